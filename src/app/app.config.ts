@@ -1,0 +1,24 @@
+import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { provideRouter, RouteReuseStrategy } from '@angular/router';
+import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { Capacitor } from '@capacitor/core';
+import { appRoutes } from './shell/app.routes';
+import { INSTALLATION_SETTINGS, InstallationSettings } from './core/settings';
+import { APP_VERSION } from './core/app-version';
+import { providePlatform } from './platform';
+
+export function appConfig(settings: InstallationSettings): ApplicationConfig {
+  const native = Capacitor.isNativePlatform();
+  const platformName = native ? (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : settings.BROWSER_PLATFORM;
+  return {
+    providers: [
+      provideZoneChangeDetection({ eventCoalescing: true }),
+      { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+      // In a browser the app stands in for the Android build, so it takes the Android look and back button.
+      provideIonicAngular({ mode: platformName === 'ios' ? 'ios' : 'md', hardwareBackButton: true }),
+      provideRouter(appRoutes),
+      { provide: INSTALLATION_SETTINGS, useValue: settings },
+      ...providePlatform({ platformName, appVersion: APP_VERSION, native }),
+    ],
+  };
+}

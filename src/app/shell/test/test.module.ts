@@ -1,0 +1,8 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+import { TestPage } from './test.page';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: TestPage }])],
+})
+export class TestPageModule {}
