@@ -10,7 +10,11 @@ export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
 export function transactionDone(transaction: IDBTransaction): Promise<void> {
   return new Promise((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error ?? new Error('IndexedDB transaction failed.'));
+    // The failed request carries the cause (a ConstraintError, say) before the transaction does.
+    transaction.onerror = (event) =>
+      reject(
+        transaction.error ?? (event.target as IDBRequest | null)?.error ?? new Error('IndexedDB transaction failed.'),
+      );
     transaction.onabort = () => reject(transaction.error ?? new Error('IndexedDB transaction was aborted.'));
   });
 }

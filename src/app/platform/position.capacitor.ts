@@ -1,0 +1,28 @@
+import { inject, NgZone } from '@angular/core';
+import { Geolocation } from '@capacitor/geolocation';
+import { Position, PositionService } from './position';
+
+/** The plugin needs some number; this one (about 24 days) stands for "no time limit". */
+const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
+
+export class CapacitorPositionService extends PositionService {
+  private readonly zone = inject(NgZone, { optional: true });
+
+  async current(options: { highAccuracy: boolean; timeoutMs?: number }): Promise<Position> {
+    const reading = await Geolocation.getCurrentPosition({
+      enableHighAccuracy: options.highAccuracy,
+      timeout: options.timeoutMs ?? NO_TIME_LIMIT_MS,
+      maximumAge: 0,
+    });
+    return { latitude: reading.coords.latitude, longitude: reading.coords.longitude };
+  }
+
+  async watch(onReading: (p: Position) => void, onError?: (e: unknown) => void): Promise<void> {
+    // Readings arrive from the native side, outside Angular's zone.
+    const run = (action: () => void) => (this.zone ? this.zone.run(action) : action());
+    await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 60000, interval: 10000 }, (reading, error) => {
+      if (reading) run(() => onReading({ latitude: reading.coords.latitude, longitude: reading.coords.longitude }));
+      else if (error !== undefined) run(() => onError?.(error));
+    });
+  }
+}
