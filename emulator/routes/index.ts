@@ -1,0 +1,19 @@
+import type { FastifyInstance } from 'fastify';
+import type { EmulatorContext } from '../context';
+import { registerAuthRoutes } from './auth';
+import { registerHomeRoutes } from './home';
+import { registerMechanicRoutes } from './mechanics';
+import { registerProfileRoutes } from './profile';
+import { registerShellRoutes } from './shell';
+
+/**
+ * One line per route module. A module exports `registerXxxRoutes(app, ctx)` and registers its
+ * endpoints with `userRoute`/`staticRoute` from the context under the paths of `ENDPOINTS`.
+ */
+export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
+  registerShellRoutes(app, ctx);
+  registerAuthRoutes(app, ctx);
+  registerHomeRoutes(app, ctx);
+  registerMechanicRoutes(app, ctx);
+  registerProfileRoutes(app, ctx);
+}
