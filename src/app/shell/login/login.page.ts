@@ -1,9 +1,269 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { ActivatedRoute } from '@angular/router';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { Platform } from '@ionic/angular/platform';
+import { addIcons } from 'ionicons';
+import { backspaceOutline } from 'ionicons/icons';
+import { DeviceIdentity } from '../../platform/device-identity';
+import { CommonFunctionsService } from '../../core/common-functions.service';
+import { ShareService } from '../../core/share.service';
+import { StoredUserData, withoutSecrets } from '../../core/user-data';
+import {
+  PASSCODE_LENGTH,
+  PasscodeMode,
+  appendDigit,
+  passcodeMode,
+  passcodeTitle,
+  readHandedRecord,
+  removeLastDigit,
+} from '../sign-in-rules';
+import { EnterPasscodeOutcome, LearnedDevice, PageLoader, SetPasscodeOutcome, SignInService } from '../sign-in.service';
 
+/** The page's own indicator closes itself at the latest after this long, even while a call runs. */
+export const PASSCODE_LOADER_MS = 3000;
+
+export const PASSCODE_MESSAGES = {
+  offline: 'Oops Please connect to internet',
+  somethingWrong: 'Oops Something went wrong',
+  wrongPasscode: "Oops! That's the wrong Passcode.",
+  deactivated: 'Your account is de-activated. Please contact support.',
+  otherDevice:
+    'Uh-oh! Seems like this number is already registered on another device. Please try a different number to proceed.',
+  unauthorized: 'Unauthorized access',
+} as const;
+
+/**
+ * The last step of signing in and the page every later start opens on: a new passcode is set
+ * after the OTP ("Set your Passcode"), the stored one is entered on later starts ("Enter Passcode").
+ */
 @Component({
   selector: 'app-login',
   templateUrl: './login.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './login.page.scss',
+  imports: [IonContent, IonIcon],
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly signIn = inject(SignInService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly share = inject(ShareService);
+  private readonly identity = inject(DeviceIdentity);
+  private readonly platform = inject(Platform);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadingController = inject(LoadingController);
+  private readonly route = inject(ActivatedRoute);
+  private readonly destroyRef = inject(DestroyRef);
+
+  readonly boxes = Array.from({ length: PASSCODE_LENGTH }, (_, index) => index);
+  readonly keypadRows = [
+    ['1', '2', '3'],
+    ['4', '5', '6'],
+    ['7', '8', '9'],
+  ];
+
+  /** The record this page was opened with, without its secrets; it decides the mode. */
+  handed: StoredUserData = {};
+  // Signals, so outcomes that arrive later show on screen whatever the change detection above.
+  readonly mode = signal<PasscodeMode>('enter');
+  readonly title = computed(() => passcodeTitle(this.mode()));
+  readonly digits = signal('');
+  readonly learned: LearnedDevice = {};
+
+  /** A passcode is on its way: further keys must not send it again. */
+  private submitting = false;
+  private learnTimer: ReturnType<typeof setTimeout> | null = null;
+
+  private loader: HTMLIonLoadingElement | null = null;
+  private loaderCreating = false;
+  private hideWhenCreated = false;
+  readonly pageLoader: PageLoader = {
+    show: () => void this.showLoader(),
+    hide: () => void this.hideLoader(),
+  };
+
+  constructor() {
+    addIcons({ backspaceOutline });
+    this.destroyRef.onDestroy(() => {
+      if (this.learnTimer !== null) clearTimeout(this.learnTimer);
+    });
+  }
+
+  ngOnInit(): void {
+    // Opened again with a new record while shown (the app shell does so after the first set-up):
+    // the new record and its mode are taken; a sign-in under way goes on with what it holds.
+    this.route.queryParamMap.pipe(takeUntilDestroyed(this.destroyRef)).subscribe((params) => {
+      const record = readHandedRecord(params.get('data'));
+      this.handed = record ? withoutSecrets(record as StoredUserData) : {};
+      this.mode.set(passcodeMode(this.handed));
+      if (!this.submitting) this.digits.set('');
+    });
+    this.learnDevice();
+  }
+
+  ionViewWillLeave(): void {
+    void this.common.dismissAlert();
+  }
+
+  press(key: string): void {
+    if (this.submitting || this.digits().length >= PASSCODE_LENGTH) return;
+    const digits = appendDigit(this.digits(), key, PASSCODE_LENGTH);
+    this.digits.set(digits);
+    if (digits.length === PASSCODE_LENGTH) void this.submit(digits);
+  }
+
+  backspace(): void {
+    if (this.submitting) return;
+    this.digits.update(removeLastDigit);
+  }
+
+  forgetPin(): void {
+    void this.nav.navigateForward('/mobile-verify-page');
+  }
+
+  private async submit(pin: string): Promise<void> {
+    this.submitting = true;
+    try {
+      if (this.mode() === 'set') {
+        this.afterSet(await this.signIn.setPasscode(this.handed, pin, this.learned, this.pageLoader));
+      } else {
+        this.afterEnter(await this.signIn.enterPasscode(this.handed, pin, this.learned, this.pageLoader));
+      }
+    } catch (error) {
+      this.pageLoader.hide();
+      console.error('The passcode could not be checked', error instanceof Error ? error.message : '');
+    } finally {
+      this.submitting = false;
+    }
+  }
+
+  private afterSet(outcome: SetPasscodeOutcome): void {
+    switch (outcome) {
+      case 'offline':
+        void this.common.showAlert('', PASSCODE_MESSAGES.offline, 'Ok');
+        return;
+      case 'no-token':
+        void this.showUnauthorized();
+        return;
+      case 'other':
+      case 'not-stored':
+        void this.common.showAlert('', PASSCODE_MESSAGES.somethingWrong, 'Ok');
+        return;
+      default:
+        // Signed in (the service has moved on), a refusal the page does not show, or an error.
+        return;
+    }
+  }
+
+  private afterEnter(outcome: EnterPasscodeOutcome): void {
+    switch (outcome) {
+      case 'wrong-passcode':
+        this.digits.set('');
+        void this.common.showAlert('', PASSCODE_MESSAGES.wrongPasscode, 'Ok');
+        return;
+      case 'unauthorized':
+        void this.nav.navigateForward('/mobile-verify-page');
+        void this.showUnauthorized();
+        return;
+      case 'no-token':
+        void this.showUnauthorized();
+        return;
+      case 'deactivated':
+        void this.common.showAlert('', PASSCODE_MESSAGES.deactivated, 'Ok');
+        return;
+      case 'device-refused':
+        void this.common.showAlert('', PASSCODE_MESSAGES.otherDevice, 'Ok');
+        return;
+      case 'not-stored':
+        void this.common.showAlert('', PASSCODE_MESSAGES.somethingWrong, 'Ok');
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** Only "OK" closes it, and it leads back to the mobile-number page. */
+  private async showUnauthorized(): Promise<void> {
+    try {
+      const alert = await this.alerts.create({
+        message: PASSCODE_MESSAGES.unauthorized,
+        backdropDismiss: false,
+        buttons: [{ text: 'OK', handler: () => void this.nav.navigateForward('/mobile-verify-page') }],
+      });
+      await alert.present();
+    } catch (error) {
+      console.error('An alert could not be shown', error);
+    }
+  }
+
+  /**
+   * Online, the page learns the device kind and the app's version a little after it opens; until
+   * then, and for good when it opened offline, both stay out of the sign-in request.
+   */
+  private learnDevice(): void {
+    if (this.share.getshareData('netConnection') !== true) return;
+    void this.platform.ready().then(() => {
+      this.pageLoader.show();
+      this.learnTimer = setTimeout(() => {
+        this.learnTimer = null;
+        this.learned.device = 'android';
+        this.identity
+          .appVersion()
+          .then((version) => (this.learned.appVersion = version))
+          .catch(() => console.error('The app version could not be read'));
+        this.pageLoader.hide();
+      }, PASSCODE_LOADER_MS);
+    });
+  }
+
+  private async showLoader(message = 'Please wait...'): Promise<void> {
+    if (this.loader || this.loaderCreating) return;
+    this.loaderCreating = true;
+    this.hideWhenCreated = false;
+    let loading: HTMLIonLoadingElement;
+    try {
+      loading = await this.loadingController.create({
+        message: message || 'Please wait...',
+        duration: PASSCODE_LOADER_MS,
+      });
+    } catch (error) {
+      this.loaderCreating = false;
+      console.error('The loading indicator could not be created', error);
+      return;
+    }
+    this.loaderCreating = false;
+    if (this.hideWhenCreated) {
+      loading.remove();
+      return;
+    }
+    this.loader = loading;
+    void loading.onDidDismiss().then(() => {
+      if (this.loader === loading) this.loader = null;
+    });
+    try {
+      await loading.present();
+    } catch (error) {
+      this.loader = null;
+      console.error('The loading indicator could not be shown', error);
+    }
+  }
+
+  private async hideLoader(): Promise<void> {
+    if (this.loaderCreating) {
+      this.hideWhenCreated = true;
+      return;
+    }
+    const loading = this.loader;
+    this.loader = null;
+    if (!loading) return;
+    try {
+      await loading.dismiss();
+    } catch (error) {
+      console.error('The loading indicator could not be closed', error);
+    }
+  }
+}

@@ -1,9 +1,146 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { Component, inject, signal } from '@angular/core';
+import {
+  AbstractControl,
+  FormControl,
+  FormGroup,
+  ReactiveFormsModule,
+  ValidationErrors,
+  Validators,
+} from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonNote } from '@ionic/angular/ion-note';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { DeviceIdentity } from '../../platform/device-identity';
+import { ApiService } from '../../core/api.service';
+import { CommonFunctionsService } from '../../core/common-functions.service';
+import { EndpointTable } from '../../core/endpoint-table';
+import { KeyValueStore } from '../../core/key-value-store';
+import { MessageTable } from '../../core/message-table';
+import { MobileVerifyReply, UserData, withoutSecrets } from '../../core/user-data';
+import { ChatIdentityService } from '../chat-identity.service';
+import { MOBILE_LENGTH, isOne, isRecord, mobileValidator } from '../sign-in-rules';
+import { logFailure } from '../sign-in.service';
 
+function validMobile(control: AbstractControl): ValidationErrors | null {
+  return mobileValidator(control.value) ? null : { mobile: true };
+}
+
+/** The first step of signing in: the mobile number under which the web service knows the user. */
 @Component({
   selector: 'app-mobile-verify-page',
   templateUrl: './mobile-verify-page.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './mobile-verify-page.page.scss',
+  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, IonIcon],
 })
-export class MobileVerifyPagePage {}
+export class MobileVerifyPagePage {
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly endpoints = inject(EndpointTable);
+  private readonly keyValue = inject(KeyValueStore);
+  private readonly identity = inject(DeviceIdentity);
+  private readonly nav = inject(NavController);
+  private readonly chat = inject(ChatIdentityService);
+
+  readonly maxLength = MOBILE_LENGTH;
+  readonly form = new FormGroup({
+    userphone: new FormControl('', {
+      nonNullable: true,
+      validators: [
+        Validators.required,
+        Validators.minLength(MOBILE_LENGTH),
+        Validators.maxLength(MOBILE_LENGTH),
+        validMobile,
+      ],
+    }),
+  });
+
+  /** A check is under way: a second tap on "Login" must not send the number again. */
+  readonly submitting = signal(false);
+
+  constructor() {
+    addIcons({ chatbubblesOutline });
+  }
+
+  get userphone(): FormControl<string> {
+    return this.form.controls.userphone;
+  }
+
+  ionViewWillLeave(): void {
+    void this.common.dismissAlert();
+  }
+
+  async logForm(): Promise<void> {
+    if (this.submitting() || this.form.invalid) return;
+    this.submitting.set(true);
+    try {
+      await this.verify(this.userphone.value);
+    } finally {
+      this.submitting.set(false);
+    }
+  }
+
+  openSupport(): void {
+    void this.chat.openSupport();
+  }
+
+  private async verify(mobile: string): Promise<void> {
+    if ((await this.common.checkNetwork()) !== 'online') {
+      void this.common.showAlert('Oops', MessageTable.COMMON_MESSAGE.NO_INTERNET, 'Ok');
+      return;
+    }
+    void this.common.showLoader();
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.MOBILE_VERIFY_API, { mobile, imei: await this.imei() }, 'static');
+    } catch (error) {
+      logFailure('The mobile-number check', error);
+      return;
+    } finally {
+      void this.common.hideLoader();
+    }
+
+    const answer: MobileVerifyReply = isRecord(reply) ? reply : {};
+    if (answer.status === 'failure' && answer.message === 'Unauthorized') {
+      // The page already shown: nothing changes and nothing is said.
+      void this.nav.navigateForward('/mobile-verify-page');
+      return;
+    }
+    if (answer.status === 'success') {
+      const record: UserData = { ...withoutSecrets(answer as UserData), userPhone: mobile };
+      const superAdmin = isOne(answer.isSuperAdmin);
+      await this.markNotFirstRun();
+      record.page = superAdmin ? 'Otp' : 'mobile-verify-page';
+      const data = JSON.stringify(record);
+      void this.nav.navigateForward(superAdmin ? '/login' : '/otp-page', { queryParams: { data } });
+      return;
+    }
+    const message =
+      answer.status === 'failure' && typeof answer.message === 'string' && answer.message !== ''
+        ? answer.message
+        : MessageTable.ERROR_MESSAGE.MOBILENO_NOT_REGISTERED;
+    void this.common.showAlert('', message, 'Ok');
+  }
+
+  /** Written before the next page opens, so a restart there no longer counts as a first run. */
+  private async markNotFirstRun(): Promise<void> {
+    try {
+      await this.keyValue.set('newME', 1);
+    } catch (error) {
+      console.error('The first-run marker could not be stored', error instanceof Error ? error.message : '');
+    }
+  }
+
+  private async imei(): Promise<string> {
+    try {
+      return await this.identity.uniqueId();
+    } catch {
+      return '';
+    }
+  }
+}

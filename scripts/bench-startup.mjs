@@ -1,0 +1,90 @@
+// Cold-start measures in Chromium with a 4x CPU slowdown and a slow-4G network.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { serveDist } from './serve-dist.mjs';
+
+const RUNS = 7;
+const EMULATOR_PORT = 3201;
+const APP_PORT = 4401;
+// Lighthouse's slow-4G profile.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+
+const median = (values) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+};
+
+async function waitForEmulator(url) {
+  for (let i = 0; i < 100; i++) {
+    try {
+      await fetch(url);
+      return;
+    } catch {
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+  throw new Error('the emulator did not start');
+}
+
+export async function startBenchServers(root, dist) {
+  const emulator = spawn(join(root, 'node_modules', '.bin', 'tsx'), ['emulator/main.ts'], {
+    cwd: root,
+    stdio: 'ignore',
+    env: { ...process.env, EMULATOR_PORT: String(EMULATOR_PORT), EMULATOR_CONTROL: '1' },
+  });
+  const siteUrl = `http://127.0.0.1:${EMULATOR_PORT}/`;
+  await waitForEmulator(siteUrl);
+  const settings = JSON.parse(readFileSync(join(root, 'public', 'settings.json'), 'utf8'));
+  const server = await serveDist({ root: dist, port: APP_PORT, settings: { ...settings, SITE_URL: siteUrl } });
+  return {
+    appUrl: `http://127.0.0.1:${APP_PORT}`,
+    siteUrl,
+    stop: async () => {
+      emulator.kill('SIGTERM');
+      await new Promise((done) => server.close(done));
+    },
+  };
+}
+
+export async function slowPhone(browser, { throttle = true } = {}) {
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['geolocation'], geolocation: { latitude: 23.0225, longitude: 72.5714 } });
+  const page = await context.newPage();
+  if (throttle) {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  return { context, page };
+}
+
+export async function measureStartup({ root, dist }) {
+  const servers = await startBenchServers(root, dist);
+  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const rows = [];
+  try {
+    const toMobilePage = [];
+    for (let run = 0; run < RUNS; run++) {
+      const { context, page } = await slowPhone(browser);
+      const started = Date.now();
+      await page.goto(servers.appUrl + '/');
+      await page.locator('app-mobile-verify-page input').first().waitFor({ state: 'visible', timeout: 60_000 });
+      toMobilePage.push(Date.now() - started);
+      await context.close();
+    }
+    rows.push(['cold start to the mobile-number page (median of 7)', `${median(toMobilePage)} ms`, '4x CPU, slow 4G']);
+    try {
+      const { measurePasscodeToHome } = await import('./bench-signin.mjs');
+      const times = await measurePasscodeToHome({ browser, servers, runs: RUNS, slowPhone });
+      rows.push(['passcode to the home page drawn (median of 7)', `${median(times)} ms`, '4x CPU, slow 4G']);
+    } catch (error) {
+      if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+    }
+  } finally {
+    await browser.close();
+    await servers.stop();
+  }
+  return rows;
+}
