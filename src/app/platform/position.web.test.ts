@@ -37,3 +37,57 @@ describe('WebPositionService', () => {
     await expect(new WebPositionService(null).current({ highAccuracy: true })).rejects.toBeInstanceOf(PositionError);
   });
 });
+
+describe('WebPositionService while its watch runs', () => {
+  function watchedGeolocation() {
+    const watchers: { ok: PositionCallback; fail: PositionErrorCallback }[] = [];
+    let oneTimeRequests = 0;
+    const api = {
+      getCurrentPosition: () => {
+        oneTimeRequests++;
+      },
+      watchPosition: (ok: PositionCallback, fail: PositionErrorCallback) => watchers.push({ ok, fail }),
+      clearWatch: () => undefined,
+    } as unknown as Geolocation;
+    const emit = (coords: { latitude: number; longitude: number }) =>
+      watchers.at(-1)!.ok({ coords } as unknown as GeolocationPosition);
+    const fail = (code: number) => watchers.at(-1)!.fail({ code, message: 'denied' } as GeolocationPositionError);
+    return { api, emit, fail, watchers, oneTimeRequests: () => oneTimeRequests };
+  }
+
+  it('answers from the watch, waiting for its first reading, and follows later ones', async () => {
+    const geo = watchedGeolocation();
+    const service = new WebPositionService(geo.api);
+    await service.watch(() => undefined);
+    const first = service.current({ highAccuracy: true });
+    geo.emit({ latitude: 23.02, longitude: 72.57 });
+    expect(await first).toEqual({ latitude: 23.02, longitude: 72.57 });
+    geo.emit({ latitude: 23.1, longitude: 72.6 });
+    expect(await service.current({ highAccuracy: true })).toEqual({ latitude: 23.1, longitude: 72.6 });
+    expect(geo.oneTimeRequests()).toBe(0);
+  });
+
+  it('after a failed reading starts the watch afresh and answers with its next outcome', async () => {
+    const geo = watchedGeolocation();
+    const service = new WebPositionService(geo.api);
+    await service.watch(() => undefined);
+    geo.fail(1);
+    const again = service.current({ highAccuracy: true });
+    expect(geo.watchers).toHaveLength(2);
+    geo.emit({ latitude: 22.3, longitude: 70.8 });
+    expect(await again).toEqual({ latitude: 22.3, longitude: 70.8 });
+  });
+
+  it('gives up after the time limit when the watch stays silent', async () => {
+    vi.useFakeTimers();
+    try {
+      const service = new WebPositionService(watchedGeolocation().api);
+      await service.watch(() => undefined);
+      const outcome = service.current({ highAccuracy: true, timeoutMs: 15000 });
+      vi.advanceTimersByTime(15000);
+      await expect(outcome).rejects.toMatchObject({ code: 3 });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
