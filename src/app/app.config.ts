@@ -1,8 +1,10 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
-import { IonicRouteStrategy, provideIonicAngular } from '@ionic/angular/standalone';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
 import { Capacitor } from '@capacitor/core';
 import { appRoutes } from './shell/app.routes';
+import { appRouterFeatures } from './shell/unmatched-address';
 import { INSTALLATION_SETTINGS, InstallationSettings } from './core/settings';
 import { APP_VERSION } from './core/app-version';
 import { providePlatform } from './platform';
@@ -16,7 +18,7 @@ export function appConfig(settings: InstallationSettings): ApplicationConfig {
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // In a browser the app stands in for the Android build, so it takes the Android look and back button.
       provideIonicAngular({ mode: platformName === 'ios' ? 'ios' : 'md', hardwareBackButton: true }),
-      provideRouter(appRoutes),
+      provideRouter(appRoutes, ...appRouterFeatures),
       { provide: INSTALLATION_SETTINGS, useValue: settings },
       ...providePlatform({ platformName, appVersion: APP_VERSION, native }),
     ],

@@ -1,0 +1,456 @@
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { APP_URL, EMULATOR_URL, HOME_POSITION, launchBrowser, newProfile, pressBack, watchErrors } from './support/app';
+import { emulator } from './support/emulator';
+import { signIn } from './support/sign-in';
+
+const EXIT_QUESTION = 'Do you want to exit app?';
+const GPS_MESSAGE = 'GPS is mandatory. Please enable GPS on High Accuracy mode to access the app.';
+const OFFLINE_TOAST = 'Connection lost, no internet connection';
+const MECHANIC_LIST = 'api/v7/listMechanicNew.json';
+const ELSEWHERE = { latitude: 19.076, longitude: 72.8777 };
+
+/** What the browser's stand-in for the phone's location switches reads and records on `window`. */
+interface LocationSwitches {
+  __zentrikLocationMode?: 'high_accuracy' | 'device_only' | 'battery_saving' | 'off';
+  __zentrikLocationSettingsOpened?: number;
+}
+
+async function switchLocation(page: Page, mode: LocationSwitches['__zentrikLocationMode'] | null): Promise<void> {
+  await page.evaluate((next) => {
+    const switches = window as unknown as LocationSwitches;
+    if (next === null) delete switches.__zentrikLocationMode;
+    else switches.__zentrikLocationMode = next;
+  }, mode);
+}
+
+/** The pages of the stack, bottom first, by element name; the outlet keeps hidden ones in the DOM. */
+async function stack(page: Page): Promise<string[]> {
+  return page.$$eval('ion-router-outlet > .ion-page', (pages) => pages.map((element) => element.tagName.toLowerCase()));
+}
+
+/** The page on top of the stack. */
+async function topPage(page: Page): Promise<string> {
+  return page.$$eval('ion-router-outlet > .ion-page:not(.ion-page-hidden)', (pages) => pages.at(-1)?.tagName.toLowerCase() ?? '');
+}
+
+async function waitForTop(page: Page, element: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (name) => Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).at(-1)?.tagName.toLowerCase() === name,
+    element,
+    { timeout },
+  );
+}
+
+/** The keys of the app's structured store (IndexedDB behind Ionic Storage). */
+async function structuredKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('__zentrik.kv');
+        // Never create the app's database from here: that is the app's own first use.
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => resolve([]);
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+            request.onsuccess = () => {
+              db.close();
+              resolve((request.result as IDBValidKey[]).map(String).sort());
+            };
+            request.onerror = () => reject(request.error);
+          } catch (error) {
+            db.close();
+            reject(error);
+          }
+        };
+      }),
+  );
+}
+
+/** Writes one value into the structured store, as an earlier run of the app would have. */
+async function putStructured(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, stored]) =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('__zentrik.kv');
+        open.onupgradeneeded = () => open.transaction?.abort();
+        open.onerror = () => reject(open.error ?? new Error('The app has not opened its store yet'));
+        open.onsuccess = () => {
+          const db = open.result;
+          try {
+            const transaction = db.transaction('_ionickv', 'readwrite');
+            transaction.objectStore('_ionickv').put(stored, name as string);
+            transaction.oncomplete = () => {
+              db.close();
+              resolve();
+            };
+            transaction.onerror = () => reject(transaction.error);
+          } catch (error) {
+            db.close();
+            reject(error);
+          }
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/** The app's own localStorage keys; the device layer's "__zentrik." keys are no part of its data. */
+async function appLocalKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('__zentrik.')).sort());
+}
+
+/**
+ * Waits until start-up has run its location requests: switching the phone's GPS off before that
+ * would be a start without GPS, which ends the app.
+ */
+async function settledStart(page: Page): Promise<void> {
+  await waitForTop(page, 'app-mobile-verify-page');
+  await page.waitForTimeout(1_500);
+}
+
+function alertWith(page: Page, text: string) {
+  return page.locator('ion-alert').filter({ hasText: text });
+}
+
+/** Follows an address inside the running app, as a link the router hears would. */
+async function followAddress(page: Page, address: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState(null, '', target);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, address);
+}
+
+async function openMenu(page: Page): Promise<void> {
+  await page.evaluate(() => (document.querySelector('ion-menu') as unknown as { open(): Promise<boolean> }).open());
+  await page.locator('ion-menu').getByText('App Version ').waitFor();
+}
+
+async function menuTap(page: Page, text: string): Promise<void> {
+  await page.locator('ion-menu ion-item', { hasText: text }).first().click();
+}
+
+/** Taps a link of the menu and waits until the menu has slid away (an open menu takes the back button). */
+async function menuOpen(page: Page, text: string): Promise<void> {
+  await menuTap(page, text);
+  await page.waitForFunction(() => !document.querySelector('ion-menu')?.classList.contains('show-menu'));
+}
+
+async function menuLabels(page: Page): Promise<string[]> {
+  return page.locator('ion-menu ion-item ion-label').allTextContents();
+}
+
+/** Records every toast message shown from now on (the toast's text lives in its shadow root). */
+async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as unknown as { message?: unknown }).message));
+        });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+async function seenToasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
+}
+
+describe('the app shell', () => {
+  let browser: Browser;
+  let context: BrowserContext;
+  let page: Page;
+  let errors: ReturnType<typeof watchErrors>;
+
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await emulator.reset();
+  });
+  afterEach(async () => {
+    await context?.close();
+  });
+
+  async function start(options: Parameters<typeof newProfile>[1] = {}, path = '/'): Promise<void> {
+    context = await newProfile(browser, options);
+    page = await context.newPage();
+    errors = watchErrors(page);
+    await page.goto(APP_URL + path);
+  }
+
+  describe('start-up', () => {
+    it('opens a fresh installation on the mobile-number page alone, over empty stores', async () => {
+      await start();
+      await waitForTop(page, 'app-mobile-verify-page');
+      // The chat client records its start 500 ms after an online start; let it.
+      await page.waitForTimeout(1500);
+      expect(await stack(page)).toEqual(['app-mobile-verify-page']);
+      expect(await appLocalKeys(page)).toEqual([]);
+      // A fresh installation that starts online remembers only that the chat has no user yet.
+      expect(await structuredKeys(page)).toEqual(['freshchat_initialize']);
+      expect(errors.uncaught).toEqual([]);
+    });
+
+    it('empties both stores again when the first-run marker is gone', async () => {
+      await start();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
+      await page.evaluate(() => {
+        localStorage.setItem('checkedInMech', '{"nid":41}');
+        localStorage.setItem('userData', '{"uid":"2451","params":{"uid":"2451","userFullName":"Old User"}}');
+      });
+      await putStructured(page, 'newME', 0);
+      await putStructured(page, 'EngagementCountDataNew', { 41: { count: 2 } });
+      await page.reload();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await page.waitForTimeout(1500);
+      expect(await stack(page)).toEqual(['app-mobile-verify-page']);
+      expect(await appLocalKeys(page)).toEqual([]);
+      expect(await structuredKeys(page)).toEqual(['freshchat_initialize']);
+    });
+
+    it('shows the menu for a guest with the installed version', async () => {
+      await start();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await openMenu(page);
+      const menu = page.locator('ion-menu');
+      await expect(menu.locator('.menu-name').textContent()).resolves.toBe('Guest');
+      await expect(menu.locator('.menu-version').textContent()).resolves.toBe('App Version 1.9.0');
+      const closed = ['Home', ' Mechanic Options ', ' Craftora ', 'Mechanic Meets', 'Sync', 'Help Videos', 'Helpline Support'];
+      expect(await menuLabels(page)).toEqual(closed);
+      await menuTap(page, 'Mechanic Options');
+      await expect.poll(() => menuLabels(page)).toContain('Rejected Mechanics');
+      // Opening the other group closes this one.
+      await menuTap(page, 'Craftora');
+      await expect.poll(() => menuLabels(page)).toEqual([
+        'Home',
+        ' Mechanic Options ',
+        ' Craftora ',
+        'Varnell Craftora',
+        'Content Library',
+        'Mechanic Meets',
+        'Sync',
+        'Help Videos',
+        'Helpline Support',
+      ]);
+      await menuTap(page, 'Craftora');
+      await expect.poll(() => menuLabels(page)).toEqual(closed);
+    });
+  });
+
+  describe('the back button', () => {
+    it('asks to exit on the passcode page of a later start, and "No" stays there', async () => {
+      await start();
+      await signIn(page);
+      await page.reload();
+      await page.waitForURL(/\/login\?data=/, { timeout: 20_000 });
+      await waitForTop(page, 'app-login');
+
+      await pressBack(page);
+      const question = alertWith(page, EXIT_QUESTION);
+      await question.waitFor({ timeout: 5_000 });
+      // A second press while asking opens no second question.
+      await pressBack(page);
+      await page.waitForTimeout(300);
+      await expect(page.locator('ion-alert').count()).resolves.toBe(1);
+
+      await question.getByRole('button', { name: 'No' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(page.url()).toMatch(/\/login\?data=/);
+      expect(await topPage(page)).toBe('app-login');
+
+      await pressBack(page);
+      await alertWith(page, EXIT_QUESTION).getByRole('button', { name: 'Yes' }).click();
+      await page.getByText('Zentrik has closed.').waitFor({ timeout: 5_000 });
+    });
+
+    it('asks to exit on the home page, and elsewhere goes back one page', async () => {
+      await start();
+      await signIn(page);
+      await waitForTop(page, 'app-fmr-home-page');
+
+      await pressBack(page);
+      const question = alertWith(page, EXIT_QUESTION);
+      await question.waitFor({ timeout: 5_000 });
+      await question.getByRole('button', { name: 'No' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(page.url()).toMatch(/\/fmr-home-page\/\d+$/);
+
+      await openMenu(page);
+      await menuOpen(page, 'Sync');
+      await page.waitForURL(/\/sync$/);
+      await waitForTop(page, 'app-sync');
+      await pressBack(page);
+      await page.waitForURL(/\/fmr-home-page\/\d+$/);
+      await waitForTop(page, 'app-fmr-home-page');
+      await expect(page.locator('ion-alert').count()).resolves.toBe(0);
+    });
+  });
+
+  describe('position and connection', () => {
+    it('holds a blocking GPS alert while GPS is off and drops it once high accuracy is back', async () => {
+      await start({ geolocation: true, position: HOME_POSITION });
+      await settledStart(page);
+      // The phone's GPS is switched off while the app runs.
+      await switchLocation(page, 'off');
+      const gps = alertWith(page, GPS_MESSAGE);
+      await gps.waitFor({ timeout: 2_500 });
+      await expect(gps.getByRole('button').allTextContents()).resolves.toEqual(['OK']);
+      // A tap outside does not close it, and nothing under it takes the tap.
+      await page.mouse.click(5, 5);
+      await page.waitForTimeout(300);
+      await expect(gps.count()).resolves.toBe(1);
+
+      // Back in high accuracy, somewhere else.
+      await context.grantPermissions(['geolocation']);
+      await context.setGeolocation(ELSEWHERE);
+      await switchLocation(page, null);
+      await gps.waitFor({ state: 'detached', timeout: 2_500 });
+      await page.waitForTimeout(2_500);
+      await expect(page.locator('ion-alert').evaluateAll((alerts) => alerts.map((a) => (a as unknown as { message?: string }).message))).resolves.toEqual([]);
+    });
+
+    it('hands the position it took to the pages: the nearby search goes out from it', async () => {
+      await start({ geolocation: true, position: ELSEWHERE });
+      await signIn(page);
+      await openMenu(page);
+      await menuTap(page, 'Mechanic Options');
+      await menuOpen(page, 'Mechanic Universe');
+      await waitForTop(page, 'app-mechanic-list-fmr-dsr-page');
+      await emulator.clearRequests();
+      await page.getByText('Nearby Mechanics').first().click();
+      await expect.poll(async () => (await emulator.requests(MECHANIC_LIST)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const [nearby] = await emulator.requests(MECHANIC_LIST);
+      const body = nearby.body as { lat?: unknown; long?: unknown };
+      // The list writes the position as text with four decimals.
+      expect(Number(body.lat)).toBeCloseTo(ELSEWHERE.latitude, 4);
+      expect(Number(body.long)).toBeCloseTo(ELSEWHERE.longitude, 4);
+    });
+
+    it('brings the GPS alert back after "OK" while GPS is still off', async () => {
+      await start();
+      await settledStart(page);
+      await switchLocation(page, 'device_only');
+      const gps = alertWith(page, GPS_MESSAGE);
+      await gps.waitFor({ timeout: 2_500 });
+      await gps.getByRole('button', { name: 'OK' }).click();
+      await gps.waitFor({ state: 'detached' });
+      await expect(page.evaluate(() => (window as unknown as LocationSwitches).__zentrikLocationSettingsOpened)).resolves.toBe(1);
+      await gps.waitFor({ timeout: 2_500 });
+    });
+
+    it('ends the app when location is refused at start', async () => {
+      await start({ geolocation: false });
+      const refusal = alertWith(page, 'Error requesting location permissions');
+      await refusal.waitFor({ timeout: 10_000 });
+      await refusal.getByRole('button', { name: 'OK' }).click();
+      await page.getByText('Zentrik has closed.').waitFor({ timeout: 5_000 });
+    });
+
+    it('toasts a lost connection once, empties the download progress, and is online again after it', async () => {
+      await start();
+      // A first sign-in runs the basic set-up a second time; the disconnect must still toast once.
+      await signIn(page);
+      await page.evaluate(() => localStorage.setItem('inProgressVid', '{"https://v.example/stream.mpd":0.4}'));
+      await recordToasts(page);
+
+      await context.setOffline(true);
+      await page.waitForFunction(() => localStorage.getItem('inProgressVid') === '{}', undefined, { timeout: 5_000 });
+      await page.waitForTimeout(2_500);
+      expect(await seenToasts(page)).toEqual([OFFLINE_TOAST]);
+
+      await context.setOffline(false);
+      await page.waitForFunction(() => navigator.onLine);
+      // The mechanic list asks the web service only while the app counts itself online.
+      await emulator.clearRequests();
+      await openMenu(page);
+      await menuTap(page, 'Mechanic Options');
+      await menuOpen(page, 'Mechanic Universe');
+      await expect.poll(async () => (await emulator.requests(MECHANIC_LIST)).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    });
+  });
+
+  describe('the update screen', () => {
+    it('blocks the app with what is new when a newer version is listed, and opens the store', async () => {
+      const store = `${EMULATOR_URL}store/zentrik`;
+      await emulator.manifest({
+        android: { latest: '1.10.0', whats_new: ['Faster mechanic search', 'Meet attendance by OTP'], url: store },
+      });
+      await start();
+      const screen = page.locator('app-update-screen');
+      await screen.waitFor({ timeout: 10_000 });
+      await expect(screen.locator('.update-heading').textContent()).resolves.toBe('What’s New ');
+      await expect(screen.locator('.update-version').textContent()).resolves.toBe('v(1.10.0)');
+      await expect(screen.locator('.update-lines p').allTextContents()).resolves.toEqual(['Faster mechanic search', 'Meet attendance by OTP']);
+      const [request] = await emulator.requests('update-me.json');
+      expect(request.method).toBe('POST');
+      expect(request.body).toEqual({});
+
+      // Nothing under it takes a tap.
+      await expect(page.locator('ion-split-pane').getAttribute('inert')).resolves.toBe('');
+
+      const popup = context.waitForEvent('page');
+      await screen.getByRole('button', { name: 'Update Now' }).click();
+      expect((await popup).url()).toBe(store);
+      await expect(screen.isVisible()).resolves.toBe(true);
+    });
+
+    it('stays away while the listed version is the installed one', async () => {
+      await start();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await expect.poll(async () => (await emulator.requests('update-me.json')).length).toBe(1);
+      await page.waitForTimeout(500);
+      await expect(page.locator('app-update-screen').count()).resolves.toBe(0);
+    });
+  });
+
+  describe('the camera page', () => {
+    it('shows the live preview and goes back to the page that opened it after the picture', async () => {
+      await start({ camera: true });
+      await waitForTop(page, 'app-mobile-verify-page');
+      await page.waitForTimeout(800);
+      await followAddress(page, '/test?forName=profilePic');
+      await waitForTop(page, 'app-test');
+      const preview = page.locator('video.zentrik-camera-preview');
+      await preview.waitFor({ state: 'attached', timeout: 5_000 });
+      await page.waitForFunction(() => {
+        const video = document.querySelector('video.zentrik-camera-preview') as HTMLVideoElement | null;
+        return !!video && video.videoWidth > 0;
+      });
+      await page.getByRole('button', { name: 'Take Picture' }).click();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await preview.waitFor({ state: 'detached' });
+      await expect(page.evaluate(() => document.documentElement.classList.contains('camera-preview-active'))).resolves.toBe(false);
+      expect(errors.uncaught).toEqual([]);
+    });
+  });
+
+  describe('addresses the route table does not know', () => {
+    it.each(['/campaign', '/mechanic-detail'])('%s leaves the current page in place without an error', async (address) => {
+      await start();
+      await waitForTop(page, 'app-mobile-verify-page');
+      await page.waitForTimeout(800);
+      await followAddress(page, address);
+      await page.waitForTimeout(800);
+      expect(new URL(page.url()).pathname).toBe('/mobile-verify-page');
+      expect(await topPage(page)).toBe('app-mobile-verify-page');
+      expect(errors.uncaught).toEqual([]);
+      expect(errors.console.filter((line) => /NG04002|Cannot match/.test(line))).toEqual([]);
+    });
+
+    it('opened directly, the app still starts on the mobile-number page', async () => {
+      await start({}, '/campaign');
+      await waitForTop(page, 'app-mobile-verify-page');
+      expect(errors.uncaught).toEqual([]);
+    });
+  });
+});
