@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController, LoadingController, ToastController } from '@ionic/angular';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { AppFileStore, assertPlainFileName } from '../platform/file-store';
 import { ConnectionMonitor } from '../platform/connection-monitor';
 import { LocalStore } from './local-store';
