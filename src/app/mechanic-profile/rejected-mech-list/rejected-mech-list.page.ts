@@ -1,9 +1,149 @@
-import { Component } from '@angular/core';
-import { IonBackButton, IonButtons, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular/standalone';
+import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
+import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
+import { ApiService } from '../../core/api.service';
+import { EndpointTable } from '../../core/endpoint-table';
+import { ShareService } from '../../core/share.service';
+import { UserSessionService } from '../../core/user-session.service';
+import { RejectedListUser, RejectedRow, countRequest, pageRequest, rejectedRow, replyRows, replyTotal } from '../rejected-list';
+
+/** The end-of-list loader waits this long after a reply before it may ask again. */
+export const LOADER_COMPLETE_DELAY_MS = 5000;
+/** The next page is asked for this long after the user reached the end of the list. */
+export const NEXT_PAGE_DELAY_MS = 500;
+
+type InfiniteScroll = { complete(): Promise<void> | void };
 
 @Component({
   selector: 'app-rejected-mech-list',
   templateUrl: './rejected-mech-list.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './rejected-mech-list.page.scss',
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonMenuButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    IonSkeletonText,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    IonButton,
+  ],
 })
-export class RejectedMechListPage {}
+export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
+  private readonly nav = inject(NavController);
+  private readonly api = inject(ApiService);
+  private readonly endpoints = inject(EndpointTable);
+  private readonly share = inject(ShareService);
+  private readonly session = inject(UserSessionService);
+  private readonly changes = inject(ChangeDetectorRef);
+
+  readonly placeholderRows = Array.from({ length: 10 }, (_, index) => index);
+
+  rows: RejectedRow[] = [];
+  offset = 0;
+  total = 0;
+  loaderEnabled = true;
+  noResults = false;
+  placeholders = true;
+  online = false;
+  private user: RejectedListUser = { uid: null, role: '', allUsers: [] };
+  /** Replies of an earlier entry must not add their rows to this one's. */
+  private entry = 0;
+
+  ionViewWillEnter(): void {
+    void this.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.share.setshareData('storeData', '');
+  }
+
+  async enter(): Promise<void> {
+    const entry = ++this.entry;
+    this.share.setshareData('isRejectedPage', true);
+    this.online = this.share.getshareData('netConnection') === true;
+    this.offset = 0;
+    this.total = 0;
+    this.rows = [];
+    // A fresh entry starts without the "no results" line of an earlier one.
+    this.noResults = false;
+    this.placeholders = true;
+    this.loaderEnabled = true;
+
+    const stored = this.session.stored();
+    this.user = {
+      uid: stored?.params?.uid ?? null,
+      role: typeof stored?.role === 'string' ? stored.role : '',
+      allUsers: this.session.allParentUsers(),
+    };
+
+    try {
+      const reply = await this.api.post(this.endpoints.SYNC_MECHANIC_LIST, countRequest(this.user));
+      if (entry !== this.entry) return;
+      this.total = replyTotal(reply);
+    } catch (error) {
+      console.error('The rejected mechanics could not be counted', error);
+      return;
+    }
+    await this.loadPage(entry);
+  }
+
+  private async loadPage(entry: number, loader?: InfiniteScroll): Promise<void> {
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.SYNC_MECHANIC_LIST, pageRequest(this.user, this.offset));
+    } catch (error) {
+      console.error('A page of rejected mechanics could not be loaded', error);
+      return;
+    }
+    if (entry !== this.entry) return;
+    const received = replyRows(reply);
+    if (received.length === 0) {
+      this.noResults = this.rows.length === 0;
+      this.placeholders = false;
+    }
+    this.offset += received.length;
+    this.loaderEnabled = this.offset < this.total && received.length > 0;
+    this.rows = [...this.rows, ...received.map(rejectedRow)];
+    this.placeholders = false;
+    this.changes.markForCheck();
+    if (loader) setTimeout(() => void loader.complete(), LOADER_COMPLETE_DELAY_MS);
+  }
+
+  loadMore(event: Event): void {
+    const loader = event.target as unknown as InfiniteScroll;
+    const entry = this.entry;
+    setTimeout(() => void this.loadPage(entry, loader), NEXT_PAGE_DELAY_MS);
+  }
+
+  open(row: RejectedRow): void {
+    this.share.setshareData('tabValue', 0);
+    void this.nav.navigateForward('/mechanic-detail-page', { queryParams: { nid: row.nid } });
+  }
+
+  retry(): void {
+    void this.enter();
+  }
+}

@@ -1,0 +1,326 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { HOME_POSITION, launchBrowser, newProfile, openApp, pressBack } from './support/app';
+import { emulator } from './support/emulator';
+import { signIn, waitForNoLoader } from './support/sign-in';
+import { buildSeed } from '../emulator/seed';
+import { MARKUP_REPORT_REASON, profileFacts } from '../emulator/seed-profile';
+import type { MechanicRecord } from '../emulator/mechanic-record';
+
+const facts = profileFacts();
+const seeded = buildSeed();
+const mechanic = (nid: number): MechanicRecord => seeded.mechanics.find((entry) => entry.nid === nid)!;
+
+const REPORT_PATH = 'api/v8/report-mechanic-reason.json';
+const OTHER_REASON = 38516;
+
+function listPage(page: Page): Locator {
+  return page.locator('app-mechanic-list-fmr-dsr-page:not(.ion-page-hidden)').last();
+}
+
+function detailPage(page: Page): Locator {
+  return page.locator('app-mechanic-detail-page:not(.ion-page-hidden)').last();
+}
+
+/** The value shown under a label of the profile (a row or one of the columns). */
+function valueOf(scope: Locator, label: string): Locator {
+  return scope.locator(`[data-label="${label}"] .value`);
+}
+
+/** The trimmed text of an element, once it is there. */
+async function textOf(locator: Locator): Promise<string> {
+  await locator.first().waitFor();
+  return ((await locator.first().textContent()) ?? '').trim();
+}
+
+async function visible(locator: Locator, timeout = 15_000): Promise<void> {
+  await locator.first().waitFor({ state: 'visible', timeout });
+}
+
+async function absent(locator: Locator): Promise<void> {
+  await expect.poll(() => locator.count()).toBe(0);
+}
+
+/** Records every toast message shown from now on (the toast's text lives in its shadow root). */
+async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
+    new MutationObserver((changes) => {
+      for (const change of changes) {
+        change.addedNodes.forEach((node) => {
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as unknown as { message?: unknown }).message));
+        });
+      }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
+}
+
+/**
+ * Chromium's emulated position answers the app's continuous watch but never a one-shot read made
+ * while that watch runs, which a phone does answer. This gives the browser the phone's behaviour:
+ * a one-shot read gets the watch's latest reading, or goes to the browser when there is none yet.
+ */
+function answerPositionReadsLikeAPhone(): void {
+  const geolocation = navigator.geolocation;
+  const watch = geolocation.watchPosition.bind(geolocation);
+  const read = geolocation.getCurrentPosition.bind(geolocation);
+  let latest: GeolocationPosition | null = null;
+  geolocation.watchPosition = (success, failure, options) =>
+    watch(
+      (position) => {
+        latest = position;
+        success(position);
+      },
+      failure,
+      options,
+    );
+  geolocation.getCurrentPosition = (success, failure, options) => (latest ? setTimeout(() => success(latest!), 0) : read(success, failure, options));
+}
+
+async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await newProfile(browser);
+  const page = await openApp(context);
+  await signIn(page);
+  return { context, page };
+}
+
+/** Side menu, " Mechanic Options ", " Mechanic Universe". */
+async function openUniverse(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  const menu = page.locator('ion-menu');
+  const group = menu.getByText('Mechanic Options');
+  await group.waitFor({ state: 'visible' });
+  const item = menu.getByText('Mechanic Universe');
+  if (!(await item.isVisible())) await group.click();
+  await item.click();
+  await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
+  await listPage(page).waitFor();
+}
+
+/** "View details" on the mechanic's card, then waits for the loaded profile. */
+async function viewDetails(page: Page, nid: number): Promise<Locator> {
+  const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${nid}"])`);
+  await card.getByRole('button', { name: 'View details' }).click();
+  await page.waitForURL(new RegExp(`/mechanic-detail-page\\?nid=${nid}`));
+  const detail = detailPage(page);
+  await detail.locator('[data-section="Personal detail"]').waitFor();
+  return detail;
+}
+
+describe('mechanic detail', () => {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser.close();
+  });
+  beforeEach(async () => {
+    await emulator.reset();
+  });
+
+  it('shows the five sections of a mechanic, and the type-bound rows only for their types', async () => {
+    const { context, page } = await signedIn(browser);
+    await openUniverse(page);
+
+    const plain = mechanic(facts.plainNid);
+    let detail = await viewDetails(page, facts.plainNid);
+    await expect.poll(() => detail.locator('.section-heading').allTextContents()).toEqual([
+      'Personal detail',
+      'Work Address',
+      'Work Experience',
+      'MOTOR OILS',
+      'Additional information',
+    ]);
+    expect(await textOf(valueOf(detail, 'Mechanic Name'))).toBe(plain.field_mech_name);
+    expect(await textOf(valueOf(detail, 'Mechanic Mobile No.'))).toBe(plain.mobile);
+    expect(await textOf(valueOf(detail, 'Garage/Workshop Name'))).toBe(plain.field_garage_name);
+    expect(await textOf(valueOf(detail, 'Garage/Workshop Type'))).toBe(plain.garageType!.name);
+    expect(await textOf(valueOf(detail, 'Pincode'))).toBe(plain.zipcode);
+    expect(await textOf(valueOf(detail, 'Type of Mechanic'))).toBe('Mechanic');
+    expect(await textOf(valueOf(detail, 'Space'))).toBe(plain.space.name);
+    expect(await textOf(valueOf(detail, 'Is Owner'))).toBe('Yes');
+    const expectedApps = plain.listOfApps === '' ? '-' : plain.listOfApps.map((app) => app.name).join(',');
+    expect(await textOf(valueOf(detail, 'List of apps/services used'))).toBe(expectedApps);
+    expect(await detail.locator('[data-label="Advocate of Varnell"] ion-icon.activeStar').count()).toBe(plain.advocateOfVarnell);
+    expect(await detail.locator('[data-label="No. of Mechanics"]').count()).toBe(0);
+    expect(await detail.locator('.brand-headings').count()).toBe(1);
+    expect(await textOf(detail.locator('.badge'))).toBe('Approved by AM');
+    // The Pexlo app is not installed: the reason comes from the taxonomy by the record's term id.
+    expect(await textOf(valueOf(detail, 'Pexlo User?'))).toBe('No');
+    expect(await textOf(valueOf(detail, 'Reason for not installing Pexlo'))).toBe('No smartphone');
+
+    await pressBack(page);
+    detail = await viewDetails(page, facts.helperNid);
+    expect(await textOf(valueOf(detail, 'Type of Mechanic'))).toBe('Helper');
+    for (const label of ['Garage/Workshop Type', 'Do you stock and sell oil?', 'Monthly Oil Potential (liters)', 'No. of Mechanics']) {
+      expect(await detail.locator(`[data-label="${label}"]`).count(), label).toBe(0);
+    }
+    expect(await detail.locator('.brand-headings').count()).toBe(0);
+    expect(await detail.locator('[data-label="Advocate of Varnell"]').count()).toBe(1);
+
+    await pressBack(page);
+    detail = await viewDetails(page, facts.masterNid);
+    expect(await textOf(valueOf(detail, 'No. of Mechanics'))).toBe(String(mechanic(facts.masterNid).noOfChotus));
+    await context.close();
+  });
+
+  it('opens the maps directions from the phone to the garage', async () => {
+    const context = await newProfile(browser);
+    await context.addInitScript(answerPositionReadsLikeAPhone);
+    const page = await openApp(context);
+    await signIn(page);
+    const opened: string[] = [];
+    await context.route('https://www.google.com/maps/dir/**', (route) => {
+      opened.push(route.request().url());
+      return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Directions</title>' });
+    });
+    await openUniverse(page);
+    const detail = await viewDetails(page, facts.plainNid);
+    await detail.getByRole('button', { name: 'Directions' }).click();
+    await expect.poll(() => opened.length, { timeout: 15_000 }).toBe(1);
+    const address = new URL(opened[0]!);
+    const garage = mechanic(facts.plainNid);
+    expect(address.pathname).toBe('/maps/dir/');
+    expect(address.searchParams.get('api')).toBe('1');
+    expect(address.searchParams.get('origin')).toBe(`${HOME_POSITION.latitude},${HOME_POSITION.longitude}`);
+    expect(address.searchParams.get('destination')).toBe(`${Number(garage.field_garage_latitude)},${Number(garage.field_garage_longitude)}`);
+    await context.close();
+  });
+
+  it('reports a mechanic with the Other reason, refusing a comment that is too long', async () => {
+    const { context, page } = await signedIn(browser);
+    await openUniverse(page);
+    let detail = await viewDetails(page, facts.plainNid);
+    expect(await detail.locator('.reported-line').count()).toBe(0);
+    const toasts = await recordToasts(page);
+    await detail.getByRole('button', { name: 'Report' }).click();
+
+    const report = page.locator('app-report-mechanic-pop:not(.ion-page-hidden)').last();
+    await visible(report.getByText('Reasons For Reporting'));
+    await report.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(toasts).toEqual(['Please select reason!']);
+
+    await report.locator('ion-radio', { hasText: 'Other' }).click();
+    const comment = report.locator('ion-textarea textarea');
+    await comment.fill('x'.repeat(501));
+    await report.getByRole('button', { name: 'Submit' }).click();
+    await expect.poll(toasts).toEqual(['Please select reason!', 'Comment cannot be more than 500 characters long']);
+    expect(await emulator.requests(REPORT_PATH)).toHaveLength(0);
+
+    const typed = '  Garage closed, mechanic moved to Surat ';
+    await comment.fill(typed);
+    await report.getByRole('button', { name: 'Submit' }).click();
+    await visible(report.getByText('Thank you'));
+    await visible(report.getByText('You have successfully reported the mechanic profile'));
+    const posted = await emulator.requests(REPORT_PATH);
+    expect(posted).toHaveLength(1);
+    const body = posted[0]!.body as Record<string, unknown>;
+    // The id goes as the page received it, which may be a number or its text.
+    expect(String(body['mechanic_nid'])).toBe(String(facts.plainNid));
+    expect(body).toMatchObject({
+      reported_reason: String(OTHER_REASON),
+      fmr_uid: '2451',
+      other_reason: typed,
+    });
+
+    await report.getByRole('button', { name: 'OK' }).click();
+    detail = detailPage(page);
+    const line = await textOf(detail.locator('.reported-line'));
+    expect(line).toMatch(/^This mechanic profile has been reported on \(\d{2} [A-Z][a-z]{2} \d{4}\) by Rakesh Patel$/);
+    expect(await textOf(detail.locator('.reason-text'))).toBe(typed.trim());
+    await absent(detail.getByRole('button', { name: 'Report' }));
+    await context.close();
+  });
+
+  it('never runs markup that a report reason carries', async () => {
+    const { context, page } = await signedIn(browser);
+    await openUniverse(page);
+    const detail = await viewDetails(page, facts.markupReportNid);
+    const reason = detail.locator('.reason-text');
+    expect(MARKUP_REPORT_REASON).toContain('onerror');
+    expect(await textOf(reason)).toContain('Garage shut for good');
+    expect(await reason.locator('script').count()).toBe(0);
+    expect(await reason.locator('[onerror]').count()).toBe(0);
+    // The harmless markup stays.
+    expect(await textOf(reason.locator('b'))).toBe('for good');
+    await page.waitForTimeout(500);
+    expect(await page.evaluate(() => (window as unknown as { __zentrikInjected?: boolean }).__zentrikInjected)).toBeUndefined();
+    await context.close();
+  });
+
+  it('shows a pending change in the Update view with only the rows that belong to it', async () => {
+    const { context, page } = await signedIn(browser);
+    await openUniverse(page);
+    const detail = await viewDetails(page, facts.revisedNid);
+    const update = detail.locator('ion-segment-button[value="revised"]');
+    expect(await textOf(update)).toBe('Update');
+    expect(await detail.getByRole('button', { name: 'Edit' }).count()).toBe(0);
+    await update.click();
+
+    const revised = detail.locator('.revised-view');
+    await expect.poll(() => revised.locator('.section-heading').allTextContents()).toEqual(['Work Address', 'Work Experience']);
+    expect(await textOf(valueOf(revised, 'Garage/Workshop name'))).toBe('Shree Umiya Auto Hub');
+    expect(await textOf(valueOf(revised, 'Space'))).toBe('Truck');
+    // The older row, at status 1, is no part of the change.
+    expect(await revised.locator('[data-label="Years of Experience"]').count()).toBe(0);
+    expect(await revised.locator('[data-label]').count()).toBe(2);
+    // Rows at status 0: no review badge yet.
+    expect(await revised.locator('.badge').count()).toBe(0);
+
+    await detail.locator('ion-segment-button[value="current"]').click();
+    expect(await textOf(valueOf(detail.locator('.current-view'), 'Garage/Workshop Name'))).toBe(
+      mechanic(facts.revisedNid).field_garage_name,
+    );
+    await context.close();
+  });
+
+  it('after a check-in opens the Engagement tab with the scorecard, and refuses Edit while checked in', async () => {
+    const { context, page } = await signedIn(browser);
+    await openUniverse(page);
+    const checkedIn = mechanic(facts.plainNid);
+    const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${facts.plainNid}"])`);
+    const checkIn = card.getByRole('button', { name: 'Check In' });
+    await expect.poll(() => checkIn.getAttribute('aria-disabled'), { timeout: 15_000 }).not.toBe('true');
+    await checkIn.click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
+
+    await page.waitForURL(/\/academy-otp\?/);
+    await waitForNoLoader(page);
+    const otp = await emulator.otp(checkedIn.mobile);
+    const keypad = page.locator('app-academy-otp:not(.ion-page-hidden)').last();
+    for (const digit of otp) await keypad.getByRole('button', { name: digit, exact: true }).click();
+
+    // This mechanic's Pexlo answer was never confirmed at a check-in, so the questions come first.
+    await page.waitForURL(/\/mechanic-pop\?/);
+    const questions = page.locator('app-mechanic-pop:not(.ion-page-hidden)').last();
+    await questions.getByRole('button', { name: 'Yes' }).click();
+    await questions.locator('ion-input input').fill('9123456780');
+    await questions.getByRole('button', { name: 'Submit' }).click();
+
+    await page.waitForURL(/\/mechanic-segmentation/, { timeout: 20_000 });
+    const tab = page.locator('app-mechanic-segmentation:not(.ion-page-hidden)').last();
+    await visible(tab.getByText('Engagement Scorecard'));
+    expect(await textOf(tab.locator('.ring-count'))).toBe(String(facts.plainEngagements));
+    expect(await textOf(tab.locator('.last-engagement'))).toContain('Visited on');
+    expect(await tab.locator('.previous-engagement').count()).toBe(facts.plainEngagements - 1);
+    await visible(tab.getByRole('button', { name: 'Proceed to Activity' }));
+
+    // "Information" leads back to the detail, which stays there now that "tabValue" is 0.
+    await tab.locator('ion-segment-button[value="Information"]').click();
+    const detail = detailPage(page);
+    await detail.locator('[data-section="Personal detail"]').waitFor();
+    await detail.getByRole('button', { name: 'Edit' }).click();
+    const refused = detail.locator('.edit-refused');
+    await visible(refused.getByText('Edit Mechanic'));
+    expect(await textOf(refused.locator('p'))).toBe(
+      `Please check out from the mechanic (${checkedIn.field_mech_name}) before you try to edit mechanic information.`,
+    );
+    await refused.getByRole('button', { name: 'OK' }).click();
+    await absent(refused);
+    expect(page.url()).toMatch(/\/mechanic-detail-page\?/);
+    await context.close();
+  });
+});
