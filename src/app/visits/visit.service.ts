@@ -1,0 +1,732 @@
+import { Injectable, NgZone, inject } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { ApiService } from '../core/api.service';
+import { isApiError } from '../core/api-error';
+import { CommonFunctionsService } from '../core/common-functions.service';
+import { EndpointTable } from '../core/endpoint-table';
+import { KeyValueStore } from '../core/key-value-store';
+import { MessageTable } from '../core/message-table';
+import { ShareService } from '../core/share.service';
+import { StoredUserData } from '../core/user-data';
+import { UserSessionService } from '../core/user-session.service';
+import { randomRefresh } from '../core/values';
+import { handedOnPhotos, MechanicRecord, mechanicSpaceId, wholeId } from '../registration/mechanic-record';
+import { ENGAGEMENT_CACHE_KEY, readEngagementMap } from './engagement-cache';
+import { checkedInMechanicQuery, replyRows } from './mechanic-list-query';
+import { cachedTrainerCourses, MechanicRow, prepareRow, readEligibilityReply, UserPosition } from './mechanic-row';
+import {
+  ACTIVITY_DONE_KEY,
+  activityMapAfterCheckIn,
+  activityReported,
+  CHECK_OUT_FLAG_KEY,
+  CHECKED_IN_MECH_KEY,
+  CheckedInMechanic,
+  checkedInName,
+  checkInReplyOutcome,
+  CheckInOrigin,
+  checkOutRequest,
+  CheckoutReason,
+  CONTENT_LIBRARY_PROMPT,
+  COURSE_COMPLETION_KEY,
+  flagOf,
+  gateDecision,
+  isValidCourseReply,
+  markActivityDone,
+  NO_COURSE_TAB_TEXT,
+  NOT_ENGAGED_COURSE_KEY,
+  presentId,
+  raiseEngagement,
+  readActivityMap,
+  readCheckedInMechanic,
+  readCourseCache,
+  reentryTarget,
+  routeAfterCheckInTarget,
+  sameMechanic,
+  spaceCourses,
+  TRAINER_REDIRECT_KEY,
+  TrainerCourseCompletion,
+  TrainerCourseRedirect,
+  visitTime,
+} from './visit-records';
+
+const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
+/** The list's refusal after a failed check-in or engagement request, until one succeeds again. */
+export const CHECK_CONNECTION_TEXT = 'Please check your Internet Connection';
+export const CHECK_IN_CONFIRM_TEXT = 'Are you sure you want to Check In?';
+export const CHECK_OUT_CONFIRM_TEXT = 'Are you sure you want to Check Out?';
+export const NOT_ELIGIBLE_TEXT = 'This mechanic has no course assigned';
+export const BLANK_CHECKIN_TEXT =
+  'You are about to perform a "blank check-in", i.e. engagement without doing an activity. Doing a blank check-in will negatively affect your ranking and should be avoided. Are you sure you want to go ahead?';
+export const WRONG_OTP_TEXT = 'Wrong otp entered';
+/** Shown when a check-out request gets no reply or an HTTP error, so the user knows to try again. */
+export const CHECK_OUT_FAILED_TEXT = 'Check Out failed. Please check your Internet Connection and try again.';
+
+export function refusalText(name: string): string {
+  return 'Check Out from the ' + name + ' to perform new Check In.';
+}
+
+/**
+ * The page that runs the check-in gate: the mechanic list (with its eligibility flags and request
+ * failure flag) or the Engagement tab. VisitService reads and writes these fields on the page itself,
+ * so the template binds to them directly.
+ */
+export interface CheckInGatePage {
+  /** The "Course Pending" card is shown. */
+  showTrainersPop: boolean;
+  /** The pending trainer course the gate chose. */
+  trainerCourseId?: string | null;
+  /** The space whose trainer courses were checked. */
+  mechSpace?: number | string | null;
+  /** List only: `check_in_flag` by mechanic nid; 1 means the mechanic may be checked in. */
+  checkInFlag?: Record<string, number>;
+  /** List only: the last check-in or engagement-count request failed. */
+  apiError?: boolean;
+  /**
+   * List only: the nid of the open check-in's mechanic as the page knows it (stored when the page was
+   * entered, or reported by the web service). When the page does not keep it, the stored record decides.
+   */
+  alreadyCheckinNid?: unknown;
+  /** List only: the query parameter `kpi`. */
+  kpi?: unknown;
+  /** List only: the user's position as read when the page was built; else the position now. */
+  userPosition?: UserPosition;
+}
+
+/** The page that ends a visit and shows the content-library card afterwards. */
+export interface CheckOutPage {
+  checkOutInfoPop: boolean;
+}
+
+/** The open check-in the web service reported when the list was entered. */
+export interface RecoveredCheckIn {
+  checkInId: number | string;
+  mechanicNid: number | string;
+  /**
+   * The mechanic's list row, prepared and (when the check-in id is not 0) stored as the open
+   * check-in; "not-found" when the mechanic is outside the user's reach (the reported check-in then
+   * counts for nothing on this page); "failed" when the request failed (it still blocks other check-ins).
+   */
+  row: Promise<MechanicRow | 'not-found' | 'failed'>;
+}
+
+export type OtpCheckResult = 'verified' | 'wrong' | 'offline' | 'failed';
+
+/**
+ * The routines of a visit: the check-in gate, the check-in request and its OTP step, the routing
+ * after a check-in, the recovery of an open check-in, the check-out and what follows it. Every page
+ * that starts or ends a visit calls them; pages keep only what they show.
+ */
+@Injectable({ providedIn: 'root' })
+export class VisitService {
+  private readonly api = inject(ApiService);
+  private readonly common = inject(CommonFunctionsService);
+  private readonly endpoints = inject(EndpointTable);
+  private readonly kv = inject(KeyValueStore);
+  private readonly share = inject(ShareService);
+  private readonly session = inject(UserSessionService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly zone = inject(NgZone);
+
+  /** The check-out request under way, so a second tap cannot send another one. */
+  private checkOutInFlight: Promise<boolean | undefined> | null = null;
+  /** The mechanic of the check-in the web service last reported, for the refusal text. */
+  private reported: { mechanicNid: number | string; name: string } | null = null;
+
+  /** The messages and picture of the card after a check-out, and its two actions. */
+  readonly ContentLibraryPrompt = {
+    ...CONTENT_LIBRARY_PROMPT,
+    /** " Yes ": the content library on its "Other Content" tab, on top. */
+    yes: (page: CheckOutPage) => this.openContentLibrary(page),
+    /** " Maybe, later ": the mechanic list as the new root. */
+    later: (page: CheckOutPage) => this.maybeLater(page),
+  };
+
+  // ---- Records ------------------------------------------------------------------------------
+
+  /** The open check-in of the device, or null. */
+  openCheckIn(): CheckedInMechanic | null {
+    return readCheckedInMechanic(this.common.getLocalStorageItem(CHECKED_IN_MECH_KEY));
+  }
+
+  /** The trainer-course cache, or null when none is stored (a failed read throws). */
+  async trainerCourseCache() {
+    return readCourseCache(await this.kv.get(COURSE_COMPLETION_KEY));
+  }
+
+  /**
+   * Fetches the user's trainer-course status and, for a reply with `status` 1, stores it with the
+   * time taken just before the request, before the caller acts on it. Rejects when the request fails.
+   */
+  async fetchTrainerCourseCompletion(extra: Record<string, unknown> = {}): Promise<TrainerCourseCompletion> {
+    const user = this.user();
+    const timestamp = Math.round(Date.now() / 1000);
+    const reply = await this.api.post<TrainerCourseCompletion>(this.endpoints.GET_TRAINERS_COURSE_COMPLETION_COUNT, {
+      fmr_uid: user?.uid,
+      role: user?.role,
+      ...extra,
+    });
+    if (isValidCourseReply(reply)) {
+      try {
+        await this.kv.set(COURSE_COMPLETION_KEY, { data: reply, timestamp });
+      } catch (error) {
+        console.error('The trainer-course status could not be stored', error);
+      }
+    }
+    return reply;
+  }
+
+  /** Marks an activity as done in the open check-in (a task, a campaign answer, the server's record). */
+  markActivityDone(checkInId: unknown): void {
+    const map = readActivityMap(this.common.getLocalStorageItem(ACTIVITY_DONE_KEY));
+    this.common.setLocalStorageItem(ACTIVITY_DONE_KEY, markActivityDone(map, checkInId));
+  }
+
+  // ---- The check-in gate --------------------------------------------------------------------
+
+  /**
+   * Check In on a mechanic: gates on the cached trainer courses of the mechanic's space (a fresh
+   * fetch when the cache cannot be read), then `presentConfirm`, or the "Course Pending" card.
+   */
+  async checkTrainersCourseCompletion(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    let cache;
+    try {
+      cache = await this.trainerCourseCache();
+    } catch (error) {
+      console.error('The trainer-course cache could not be read', error);
+      return this.getCourseData(mechanic, page, origin);
+    }
+    // The Check In controls are disabled without a cache; a tap that slips through does nothing.
+    if (!cache) return;
+    const onList = origin === 'mechanicListing';
+    const decision = gateDecision({
+      courses: cache.data.courses,
+      mechanic,
+      checkInFlag: onList ? (page.checkInFlag ?? {}) : null,
+      checkedInNid: this.openMechanicNid(page, origin),
+    });
+    return this.followGate(decision, mechanic, page, origin);
+  }
+
+  /** The same gate on a freshly fetched trainer-course status (no eligibility test on this path). */
+  async getCourseData(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    const onList = origin === 'mechanicListing';
+    if (!this.online()) {
+      if (onList) {
+        void this.common.hideLoader();
+        void this.toast(NO_INTERNET);
+      }
+      return;
+    }
+    let reply: TrainerCourseCompletion;
+    try {
+      reply = await this.fetchTrainerCourseCompletion();
+    } catch (error) {
+      console.error('The trainer-course status could not be fetched', error);
+      return;
+    }
+    if (!isValidCourseReply(reply)) {
+      void this.toast('Something went wrong');
+      return;
+    }
+    // The tab reads the space from `field_space` on this path; the list from the space term.
+    const spaceId = onList ? mechanicSpaceId(mechanic) : wholeId(mechanic.field_space);
+    if (!spaceCourses(reply.courses, spaceId)) {
+      void this.toast(NO_COURSE_TAB_TEXT);
+      return;
+    }
+    const decision = gateDecision({ courses: reply.courses, mechanic, spaceId, checkInFlag: null, checkedInNid: null, fromFetch: true });
+    return this.followGate(decision, mechanic, page, origin);
+  }
+
+  private async followGate(
+    decision: ReturnType<typeof gateDecision>,
+    mechanic: MechanicRecord,
+    page: CheckInGatePage,
+    origin: CheckInOrigin,
+  ): Promise<void> {
+    switch (decision.kind) {
+      case 'refuse':
+        void this.toast(decision.text);
+        return;
+      case 'confirm':
+        return this.presentConfirm(mechanic, page, origin);
+      case 'course-pending':
+        page.trainerCourseId = decision.courseId;
+        page.mechSpace = decision.space;
+        page.showTrainersPop = true;
+        return;
+      case 'nothing':
+        return;
+    }
+  }
+
+  /** " Go To Course " of the "Course Pending" card: remembers the course and opens its modules. */
+  async goToCourseListing(page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    if (origin === 'mechanicListing' && !this.online()) {
+      void this.common.hideLoader();
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    const redirect: TrainerCourseRedirect = { courseId: String(page.trainerCourseId ?? ''), space: page.mechSpace ?? '' };
+    try {
+      await this.kv.set(TRAINER_REDIRECT_KEY, redirect);
+    } catch (error) {
+      console.error('The trainer-course redirect could not be stored', error);
+    }
+    // The card stays set: coming back to this page shows it again until it is closed.
+    await this.nav.navigateForward('/trainers-module-listing', { queryParams: { data: redirect.courseId } });
+  }
+
+  /** The card's close control. */
+  hidePop(page: CheckInGatePage): void {
+    page.showTrainersPop = false;
+  }
+
+  /**
+   * One open check-in at a time, then "Are you sure you want to Check In?"; "Yes" sends the
+   * check-in request. On the list the mechanic already checked in re-enters the visit instead.
+   */
+  async presentConfirm(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    const onList = origin === 'mechanicListing';
+    if (onList) {
+      if (!this.online()) {
+        void this.common.hideLoader();
+        void this.toast(NO_INTERNET);
+        return;
+      }
+      if (page.apiError) {
+        void this.toast(CHECK_CONNECTION_TEXT);
+        return;
+      }
+    }
+    const openNid = this.openMechanicNid(page, origin);
+    if (presentId(openNid) && sameMechanic(mechanic.nid, openNid)) {
+      if (onList) await this.redirectToCourse(mechanic, page);
+      return;
+    }
+    if (presentId(openNid)) {
+      void this.toast(refusalText(this.openCheckInName(openNid)));
+      return;
+    }
+    if (onList && flagOf(page.checkInFlag, mechanic.nid) !== 1) {
+      void this.toast(NOT_ELIGIBLE_TEXT);
+      return;
+    }
+    await this.confirm(CHECK_IN_CONFIRM_TEXT, () => {
+      if (!onList) void this.common.showLoader();
+      void this.sendOtp(mechanic, page, origin);
+    });
+  }
+
+  /** Asks the web service which of the listed mechanics may be checked in; adds to the page's flags. */
+  async checkInEligibility(nids: unknown[], page: CheckInGatePage): Promise<boolean> {
+    if (!this.online()) return false;
+    try {
+      const reply = await this.api.post(this.endpoints.GET_CHECK_IN_ELIGIBILITY, { mechanic_nids: nids, role: this.user()?.role });
+      page.checkInFlag = { ...(page.checkInFlag ?? {}), ...readEligibilityReply(reply) };
+      return true;
+    } catch (error) {
+      console.error('The check-in eligibility could not be fetched', error);
+      return false;
+    }
+  }
+
+  // ---- The check-in request and its OTP -----------------------------------------------------
+
+  /** The check-in request: time and position; on success the OTP page opens with the record. */
+  async sendOtp(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    const onList = origin === 'mechanicListing';
+    void this.common.showLoader();
+    const time = visitTime();
+    const user = this.user();
+    if (!this.online()) {
+      void this.common.hideLoader();
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    const position = onList && page.userPosition ? page.userPosition : this.positionNow();
+    const body = {
+      fmr_id: user?.params?.uid,
+      mechanic_id: mechanic.nid,
+      check_in_datetime: time,
+      check_in_lat: position.latitude,
+      check_in_long: position.longitude,
+      test_user: user?.params?.testUser,
+      newApp: 'yes',
+    };
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.SEND_ACADEMY_OTP_API, body);
+    } catch (error) {
+      void this.common.hideLoader();
+      if (onList) {
+        page.apiError = true;
+        void this.toast('Somthing wenwrong');
+      } else {
+        void this.toast(isApiError(error) && error.status === 0 ? CHECK_CONNECTION_TEXT : 'Somthing went wrong');
+      }
+      return;
+    }
+    const record: CheckedInMechanic = { ...mechanic, AcademycheckInNid: fieldOf(reply, 'nid') as number | string };
+    if (onList) page.apiError = false;
+    void this.common.hideLoader();
+    const outcome = checkInReplyOutcome(reply);
+    if (outcome.kind === 'otp') {
+      await this.nav.navigateForward('/academy-otp', { queryParams: { checkedInMech: JSON.stringify(record), from: origin } });
+    } else if (outcome.kind === 'alert') {
+      void this.common.showAlert('', outcome.text, 'Ok');
+    } else {
+      void this.toast(outcome.text);
+    }
+  }
+
+  /**
+   * A new OTP for the check-in the OTP page holds. Yields the record with the check-in id of the reply
+   * (when it names one) and whether the resend counts; offline it sends nothing and yields null.
+   * `beforeSend` runs once the request is sure to go out (the page starts its wait there).
+   */
+  async resendCheckInOtp(record: CheckedInMechanic, beforeSend: () => void = () => undefined): Promise<{ record: CheckedInMechanic; accepted: boolean } | null> {
+    if (!this.online()) {
+      void this.toast(NO_INTERNET);
+      return null;
+    }
+    beforeSend();
+    void this.common.showLoader();
+    const position = this.positionNow();
+    try {
+      const reply = await this.api.post(this.endpoints.SEND_ACADEMY_OTP_API, {
+        fmr_id: this.user()?.params?.uid,
+        mechanic_id: record.nid,
+        check_in_datetime: visitTime(),
+        check_in_lat: position.latitude,
+        check_in_long: position.longitude,
+      });
+      const nid = fieldOf(reply, 'nid');
+      const next = nid !== undefined && nid !== null && nid !== '' ? { ...record, AcademycheckInNid: nid as number | string } : record;
+      return { record: next, accepted: fieldOf(reply, 'status') === 'success' };
+    } catch (error) {
+      console.error('The check-in OTP could not be sent again', error);
+      return { record, accepted: false };
+    } finally {
+      void this.common.hideLoader();
+    }
+  }
+
+  /**
+   * The six digits of the OTP page. A verified check-in becomes the open check-in, the OTP page is
+   * replaced in the history, the engagement summary counts one more visit and `routeAfterCheckIn` runs.
+   */
+  async verifyCheckInOtp(record: CheckedInMechanic, otp: string, origin: CheckInOrigin): Promise<OtpCheckResult> {
+    void this.common.showLoader();
+    if (!this.online()) {
+      void this.common.hideLoader();
+      void this.toast(NO_INTERNET);
+      return 'offline';
+    }
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.SEND_ACADEMY_OTP_API, {
+        nid: record.AcademycheckInNid,
+        otp_received: otp,
+        fmr_id: this.user()?.params?.uid,
+        mechanic_id: record.nid,
+      });
+    } catch (error) {
+      console.error('The check-in OTP could not be checked', error);
+      void this.common.hideLoader();
+      return 'failed';
+    }
+    void this.common.hideLoader();
+    if (fieldOf(reply, 'status') !== 'success') return 'wrong';
+    // Stored before anything else, so the page that comes back into view sees the open check-in.
+    this.common.setLocalStorageItem(CHECKED_IN_MECH_KEY, record);
+    this.reported = null;
+    void this.raiseEngagementSummary(record);
+    const activities = readActivityMap(this.common.getLocalStorageItem(ACTIVITY_DONE_KEY));
+    this.common.setLocalStorageItem(ACTIVITY_DONE_KEY, activityMapAfterCheckIn(activities, record.AcademycheckInNid));
+    // The OTP page leaves the history: the next page replaces it.
+    await this.routeAfterCheckIn(record, origin, true);
+    return 'verified';
+  }
+
+  private async raiseEngagementSummary(record: CheckedInMechanic): Promise<void> {
+    try {
+      const map = readEngagementMap(await this.kv.get(ENGAGEMENT_CACHE_KEY));
+      const raised = raiseEngagement(map, record.nid, record.role);
+      if (raised) await this.kv.set(ENGAGEMENT_CACHE_KEY, raised);
+    } catch (error) {
+      console.error('The engagement summary could not be updated', error);
+    }
+  }
+
+  /**
+   * After a verified check-in: the owner and Pexlo questions when an answer is missing, otherwise the
+   * mechanic's detail on its Engagement tab.
+   */
+  async routeAfterCheckIn(record: CheckedInMechanic, origin: CheckInOrigin, replaceCurrent = false): Promise<void> {
+    const extras = replaceCurrent ? { replaceUrl: true } : {};
+    if (routeAfterCheckInTarget(record) === 'questions') {
+      const isOwnerShow = !(record.field_pexlo_checkin_verified === undefined || record.field_pexlo_checkin_verified === null || record.field_pexlo_checkin_verified === 'no');
+      await this.nav.navigateForward('/mechanic-pop', {
+        ...extras,
+        queryParams: { MechanicDetail: JSON.stringify(record), from: origin, isOwnerShow },
+      });
+      return;
+    }
+    this.share.setshareData('tabValue', 1);
+    await this.nav.navigateForward('/mechanic-detail-page', { ...extras, queryParams: { nid: record.nid } });
+  }
+
+  /** The re-entry of the open visit from its "Checked In" card on the list. */
+  async redirectToCourse(mechanic: MechanicRecord, page: CheckInGatePage): Promise<void> {
+    if (!this.online()) {
+      void this.common.hideLoader();
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    this.common.setLocalStorageItem(CHECKED_IN_MECH_KEY, mechanic);
+    if (reentryTarget(mechanic) === 'questions') {
+      await this.nav.navigateForward('/mechanic-pop', {
+        queryParams: { MechanicDetail: JSON.stringify(mechanic), from: 'mechanicListing', isOwnerShow: false },
+      });
+      return;
+    }
+    this.share.setshareData('tabValue', 1);
+    this.share.setshareData('date', null);
+    this.share.setshareData('kpi', page.kpi !== undefined && page.kpi !== null && page.kpi !== false && page.kpi !== '');
+    await this.nav.navigateForward('/mechanic-detail-page', { queryParams: { nid: mechanic.nid } });
+  }
+
+  // ---- The open check-in the phone lost -----------------------------------------------------
+
+  /**
+   * Asks the web service for the user's open check-in (the phone may have lost its copy: "Clear Local
+   * Data", another phone, a reinstall). Marks an activity already done in it, starts fetching the
+   * mechanic's row without waiting, and yields the check-in, or null when none is open or the request
+   * failed. The list then loads as usual and pins the row when it comes.
+   */
+  async recoverOpenCheckIn(position: UserPosition = this.positionNow()): Promise<RecoveredCheckIn | null> {
+    this.reported = null;
+    const user = this.user();
+    let reply: unknown;
+    try {
+      reply = await this.api.get(this.endpoints.GET_CHECKIN, { fmr: user?.uid });
+    } catch (error) {
+      console.error('The open check-in could not be fetched', error);
+      return null;
+    }
+    const first = firstEntry(reply);
+    if (!first) return null;
+    const checkInId = first['nid'] as number | string;
+    const target = first['mechanic_id'];
+    const mechanicNid = (target && typeof target === 'object' ? (target as Record<string, unknown>)['target_id'] : target) as number | string;
+    if (!presentId(mechanicNid)) return null;
+    this.reported = { mechanicNid, name: '' };
+    const row = this.fetchCheckedInRow(mechanicNid, checkInId, position);
+    try {
+      const activity = await this.api.get(this.endpoints.IS_ACTIVITY_DONE_ON_CHECKIN, { check_in_id: checkInId });
+      if (activityReported(activity)) this.markActivityDone(checkInId);
+    } catch (error) {
+      console.error('The activity of the open check-in could not be fetched', error);
+    }
+    return { checkInId, mechanicNid, row };
+  }
+
+  private async fetchCheckedInRow(mechanicNid: number | string, checkInId: number | string, position: UserPosition): Promise<MechanicRow | 'not-found' | 'failed'> {
+    const user = this.user();
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.SYNC_MECHANIC_LIST, checkedInMechanicQuery(mechanicNid, this.session.allParentUsers(), user?.uid ?? ''));
+    } catch (error) {
+      console.error('The open check-in mechanic could not be fetched', error);
+      return 'failed';
+    }
+    const record = replyRows<MechanicRecord>(reply)[0];
+    if (!record) {
+      if (this.reported && sameMechanic(this.reported.mechanicNid, mechanicNid)) this.reported = null;
+      return 'not-found';
+    }
+    let courses = null;
+    try {
+      courses = cachedTrainerCourses(await this.kv.get(COURSE_COMPLETION_KEY));
+    } catch {
+      // Without the cache the row only shows Check In disabled, as every row then does.
+    }
+    const row = prepareRow(record, position, courses);
+    const photos = handedOnPhotos(record, this.online());
+    row.photo = photos.profile;
+    row.garagePhoto = [photos.garage];
+    if (this.reported && sameMechanic(this.reported.mechanicNid, mechanicNid)) this.reported.name = row.field_mech_name;
+    if (presentId(checkInId)) {
+      row.AcademycheckInNid = checkInId;
+      this.common.setLocalStorageItem(CHECKED_IN_MECH_KEY, row);
+    }
+    return row;
+  }
+
+  // ---- Check-out ----------------------------------------------------------------------------
+
+  /** True while a check-out request is under way; pages disable their "Check Out" control with it. */
+  get checkOutRunning(): boolean {
+    return this.checkOutInFlight !== null;
+  }
+
+  /**
+   * Ends the open visit: true once the web service recorded it and the phone's visit state is
+   * cleared; false offline (nothing sent, nothing changed); nothing when refused or when no reply
+   * came, so the caller does not lead on. A second call while one runs is ignored (yields nothing).
+   */
+  CheckOut(reason: '' | CheckoutReason = '', toastPosition: 'middle' | 'center' = 'middle'): Promise<boolean | undefined> {
+    if (this.checkOutInFlight) return Promise.resolve(undefined);
+    const run = this.runCheckOut(reason, toastPosition).finally(() => {
+      this.checkOutInFlight = null;
+    });
+    this.checkOutInFlight = run;
+    return run;
+  }
+
+  private async runCheckOut(reason: '' | CheckoutReason, toastPosition: string): Promise<boolean | undefined> {
+    if (this.share.getshareData('netConnection') !== true) {
+      void this.toast(NO_INTERNET);
+      return false;
+    }
+    const time = visitTime();
+    const record = this.openCheckIn();
+    const user = this.user();
+    try {
+      await this.kv.set(ENGAGEMENT_CACHE_KEY, {});
+    } catch (error) {
+      console.error('The engagement summaries could not be emptied', error);
+    }
+    const body = checkOutRequest(record, user, this.positionNow(), reason, time);
+    void this.common.showLoader();
+    let reply: unknown;
+    try {
+      reply = await this.api.post(this.endpoints.CHECK_OUT_API, body);
+    } catch (error) {
+      console.error('The check-out could not be sent', error);
+      void this.common.hideLoader();
+      void this.common.showToast(CHECK_OUT_FAILED_TEXT, toastPosition);
+      return undefined;
+    }
+    void this.common.hideLoader();
+    if (fieldOf(reply, 'status') !== 'success') {
+      const message = fieldOf(reply, 'message');
+      void this.common.showToast(typeof message === 'string' && message !== '' ? message : 'Check Out failed. Please try again.', toastPosition);
+      return undefined;
+    }
+    this.common.clearLocalStorageItem(CHECKED_IN_MECH_KEY);
+    this.reported = null;
+    const area = this.share.getshareData('nonEngagedAreaObj');
+    if (area !== null) {
+      this.common.setLocalStorageItem(NOT_ENGAGED_COURSE_KEY, area);
+      this.common.setLocalStorageItem(CHECK_OUT_FLAG_KEY, true);
+    }
+    return true;
+  }
+
+  /**
+   * The Engagement tab's check-out: with `ask`, "Are you sure you want to Check Out?" and then the
+   * content-library card; without, the check-out at once and then the mechanic list as the new root.
+   */
+  async checkoutConfirm(ask: boolean, page: CheckOutPage): Promise<void> {
+    if (this.share.getshareData('netConnection') !== true) {
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    if (!ask) {
+      if ((await this.CheckOut('')) === true) await this.openMechanicList();
+      return;
+    }
+    await this.confirm(CHECK_OUT_CONFIRM_TEXT, async () => {
+      if ((await this.CheckOut('')) === true) page.checkOutInfoPop = true;
+    });
+  }
+
+  /** The blank check-in alert: "Yes" opens the reason page, "No" closes it. */
+  async confirmBlankCheckin(): Promise<void> {
+    if (!this.online()) {
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    await this.confirm(BLANK_CHECKIN_TEXT, () => void this.nav.navigateForward('/balnk-checkinreason'), ['Yes', 'No']);
+  }
+
+  private async openContentLibrary(page: CheckOutPage): Promise<void> {
+    this.share.setshareData('content', true);
+    page.checkOutInfoPop = false;
+    await this.nav.navigateForward('/mechanic-activity-course-master');
+  }
+
+  private async maybeLater(page: CheckOutPage): Promise<void> {
+    page.checkOutInfoPop = false;
+    await this.openMechanicList();
+  }
+
+  /** The mechanic list as a new root, a fresh instance of it. */
+  openMechanicList(): Promise<boolean> {
+    return this.nav.navigateRoot('/mechanic-list-fmr-dsr-page/' + randomRefresh());
+  }
+
+  // ---- Helpers ------------------------------------------------------------------------------
+
+  private openMechanicNid(page: CheckInGatePage, origin: CheckInOrigin): unknown {
+    if (origin === 'mechanicListing' && page.alreadyCheckinNid !== undefined) return page.alreadyCheckinNid;
+    return this.openCheckIn()?.nid ?? null;
+  }
+
+  private openCheckInName(openNid: unknown): string {
+    const stored = this.openCheckIn();
+    if (stored && sameMechanic(stored.nid, openNid)) {
+      const name = checkedInName(stored);
+      if (name) return name;
+    }
+    if (this.reported && sameMechanic(this.reported.mechanicNid, openNid) && this.reported.name) return this.reported.name;
+    // The reported mechanic's record did not load: name it by its id rather than not at all.
+    return `mechanic (ID ${String(openNid)})`;
+  }
+
+  /** A two-button question without a header; `onYes` runs on "Yes", "No" only closes it. */
+  private async confirm(message: string, onYes: () => void | Promise<void>, order: ['No', 'Yes'] | ['Yes', 'No'] = ['No', 'Yes']): Promise<void> {
+    // The overlay calls its handlers outside Angular's zone; what "Yes" starts must run inside it,
+    // or the pages it changes and opens would not be redrawn.
+    const yes = () =>
+      this.zone.run(() => void Promise.resolve(onYes()).catch((error) => console.error('A confirmed action failed', error)));
+    const buttons = order.map((text) => (text === 'Yes' ? { text, handler: yes } : { text, role: 'cancel' }));
+    try {
+      const alert = await this.alerts.create({ message, buttons, cssClass: 'customAlertBox' });
+      await alert.present();
+    } catch (error) {
+      console.error('A confirmation could not be shown', error);
+    }
+  }
+
+  private user(): StoredUserData | null {
+    return this.session.stored();
+  }
+
+  private online(): boolean {
+    return !!this.share.getshareData('netConnection');
+  }
+
+  private positionNow(): UserPosition {
+    return { latitude: this.share.getshareData('latitude'), longitude: this.share.getshareData('longitude') };
+  }
+
+  private toast(message: string): Promise<void> {
+    return this.common.showToastMessage(message, 2000, 'middle');
+  }
+}
+
+function fieldOf(reply: unknown, field: string): unknown {
+  return reply && typeof reply === 'object' && !Array.isArray(reply) ? (reply as Record<string, unknown>)[field] : undefined;
+}
+
+/** The first open check-in of the reply: a list, or an object of entries. */
+function firstEntry(reply: unknown): Record<string, unknown> | null {
+  const list = Array.isArray(reply) ? reply : reply && typeof reply === 'object' ? Object.values(reply) : [];
+  const first = list.find((entry) => entry && typeof entry === 'object');
+  return (first as Record<string, unknown> | undefined) ?? null;
+}
