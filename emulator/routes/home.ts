@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type EmulatorContext, type EmulatorUser, replyShapes, userRoute } from '../context';
+import { type EmulatorContext, type EmulatorUser, replyShapes, sameValue, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
 
 /** Today in India time, as the report views write dates. */
@@ -9,7 +9,15 @@ function today(): { date: string; month: string } {
   return { date, month: date.slice(0, 7) };
 }
 
-// The "api_view" reports are database views: every value in them comes out as text.
+/**
+ * The "api_view" reports are database views filtered by `fmr`: asking without it, or for another
+ * user than the signed-in one, finds no rows, as the real view would for a wrong id.
+ */
+function forCaller(user: EmulatorUser, fmr: unknown): boolean {
+  return sameValue(fmr, user.uid);
+}
+
+// Every value in a view comes out as text.
 function rankRows(user: EmulatorUser) {
   const { rank } = user.figures;
   return rank === null ? [] : [{ fmr: user.uid, name: user.userFullName, rank: String(rank) }];
@@ -28,19 +36,36 @@ function monthlyRows(user: EmulatorUser, figure: 'monthly' | 'monthlyMeet') {
 }
 
 export function registerHomeRoutes(app: FastifyInstance, ctx: EmulatorContext): void {
-  userRoute(app, ctx, ENDPOINTS.GET_TRAINERS_COURSE_COMPLETION_COUNT, ({ user }) => ({
-    status: 1,
-    message: 'success',
-    ...structuredClone(user.trainerCourses),
-  }));
+  // The trainer course status by mechanic space. Asked in another user's name it fails the way
+  // the service's own failures look, which the app must not cache.
+  userRoute(app, ctx, ENDPOINTS.GET_TRAINERS_COURSE_COMPLETION_COUNT, ({ user, input }) =>
+    sameValue(input['fmr_uid'], user.uid)
+      ? { status: 1, message: 'success', ...structuredClone(user.trainerCourses) }
+      : { status: 'failed', message: 'No courses found' },
+  );
 
   // The mechanic list itself (SYNC_MECHANIC_LIST) lives in routes/mechanics.ts.
 
-  userRoute(app, ctx, ENDPOINTS.MECHANIC_HOME_STATS, ({ user }) => replyShapes.result('success', { data: { ...user.figures.meetStats } }));
+  userRoute(app, ctx, ENDPOINTS.MECHANIC_HOME_STATS, ({ user, input }) =>
+    sameValue(input['created_by'], user.uid)
+      ? replyShapes.result('success', { data: { ...user.figures.meetStats } })
+      : replyShapes.result('failed', { message: 'Invalid user' }),
+  );
 
-  // Figures are the signed-in user's own, whatever `fmr` names.
-  userRoute(app, ctx, ENDPOINTS.GET_RANK, ({ user }) => rankRows(user), 'GET');
-  userRoute(app, ctx, ENDPOINTS.GET_DAILY_CHECKINS, ({ user }) => dailyRows(user), 'GET');
-  userRoute(app, ctx, ENDPOINTS.GET_MONTHLY_CHECKINS, ({ user }) => monthlyRows(user, 'monthly'), 'GET');
-  userRoute(app, ctx, ENDPOINTS.GET_MONTHLY_MEET_CHECKINS, ({ user }) => monthlyRows(user, 'monthlyMeet'), 'GET');
+  userRoute(app, ctx, ENDPOINTS.GET_RANK, ({ user, input }) => (forCaller(user, input['fmr']) ? rankRows(user) : []), 'GET');
+  userRoute(app, ctx, ENDPOINTS.GET_DAILY_CHECKINS, ({ user, input }) => (forCaller(user, input['fmr']) ? dailyRows(user) : []), 'GET');
+  userRoute(
+    app,
+    ctx,
+    ENDPOINTS.GET_MONTHLY_CHECKINS,
+    ({ user, input }) => (forCaller(user, input['fmr']) ? monthlyRows(user, 'monthly') : []),
+    'GET',
+  );
+  userRoute(
+    app,
+    ctx,
+    ENDPOINTS.GET_MONTHLY_MEET_CHECKINS,
+    ({ user, input }) => (forCaller(user, input['fmr']) ? monthlyRows(user, 'monthlyMeet') : []),
+    'GET',
+  );
 }
