@@ -5,6 +5,7 @@ import { registerHomeRoutes } from './home';
 import { registerMechanicRoutes } from './mechanics';
 import { registerProfileRoutes } from './profile';
 import { registerShellRoutes } from './shell';
+import { registerVisitRoutes } from './visits';
 
 /**
  * One line per route module. A module exports `registerXxxRoutes(app, ctx)` and registers its
@@ -16,4 +17,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerHomeRoutes(app, ctx);
   registerMechanicRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
+  registerVisitRoutes(app, ctx);
 }
