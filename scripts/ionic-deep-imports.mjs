@@ -53,7 +53,6 @@ const check = process.argv.includes('--check');
 const IMPORT = /import\s+(type\s+)?\{([^}]*)\}\s+from\s+'@ionic\/angular(?:\/standalone)?';\n?/g;
 const offenders = [];
 for (const file of files(join(root, 'src'))) {
-  if (file.endsWith('ionic-standalone.ts')) continue;
   const text = readFileSync(file, 'utf8');
   if (!IMPORT.test(text)) continue;
   IMPORT.lastIndex = 0;

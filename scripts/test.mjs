@@ -31,7 +31,8 @@ async function step(name, command, args, { counts = false } = {}) {
 
 const checked =
   (await step('type-check', 'npm', ['run', '--silent', 'typecheck'])) &&
-  (await step('lint', bin('ng'), ['lint']));
+  (await step('lint', bin('ng'), ['lint'])) &&
+  (await step('Ionic entry points', 'node', ['scripts/ionic-deep-imports.mjs', '--check']));
 
 if (checked) {
   await step('unit tests', bin('ng'), ['test', '--watch=false'], { counts: true });
