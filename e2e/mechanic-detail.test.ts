@@ -57,28 +57,6 @@ async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
 }
 
-/**
- * Chromium's emulated position answers the app's continuous watch but never a one-shot read made
- * while that watch runs, which a phone does answer. This gives the browser the phone's behaviour:
- * a one-shot read gets the watch's latest reading, or goes to the browser when there is none yet.
- */
-function answerPositionReadsLikeAPhone(): void {
-  const geolocation = navigator.geolocation;
-  const watch = geolocation.watchPosition.bind(geolocation);
-  const read = geolocation.getCurrentPosition.bind(geolocation);
-  let latest: GeolocationPosition | null = null;
-  geolocation.watchPosition = (success, failure, options) =>
-    watch(
-      (position) => {
-        latest = position;
-        success(position);
-      },
-      failure,
-      options,
-    );
-  geolocation.getCurrentPosition = (success, failure, options) => (latest ? setTimeout(() => success(latest!), 0) : read(success, failure, options));
-}
-
 async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
   const context = await newProfile(browser);
   const page = await openApp(context);
@@ -169,7 +147,6 @@ describe('mechanic detail', () => {
 
   it('opens the maps directions from the phone to the garage', async () => {
     const context = await newProfile(browser);
-    await context.addInitScript(answerPositionReadsLikeAPhone);
     const page = await openApp(context);
     await signIn(page);
     const opened: string[] = [];
