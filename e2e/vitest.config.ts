@@ -1,12 +1,14 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
-    globalSetup: ['e2e/support/global-setup.ts'],
-    // The journeys share one emulator, so they run one file at a time.
-    fileParallelism: false,
+    // Each file starts its own emulator and app server (ports by worker), so files run in parallel;
+    // each worker drives one Chromium, so a few at a time leave the browsers enough CPU.
+    setupFiles: ['e2e/support/servers.ts'],
+    maxWorkers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))),
     testTimeout: 60_000,
     hookTimeout: 60_000,
   },

@@ -6,10 +6,16 @@ import { chromium } from 'playwright-core';
 import { serveDist } from './serve-dist.mjs';
 
 const RUNS = 7;
-const EMULATOR_PORT = 3201;
-const APP_PORT = 4401;
+// Ports of their own, so a bench can run beside `npm start` and the browser tests.
+const EMULATOR_PORT = Number(process.env.BENCH_EMULATOR_PORT ?? 3201);
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4401);
 // Lighthouse's slow-4G profile.
-const SLOW_4G = { offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8 };
+export const SLOW_4G = {
+  offline: false,
+  latency: 150,
+  downloadThroughput: (1.6 * 1024 * 1024) / 8,
+  uploadThroughput: (750 * 1024) / 8,
+};
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -37,32 +43,52 @@ export async function startBenchServers(root, dist) {
   const siteUrl = `http://127.0.0.1:${EMULATOR_PORT}/`;
   await waitForEmulator(siteUrl);
   const settings = JSON.parse(readFileSync(join(root, 'public', 'settings.json'), 'utf8'));
-  const server = await serveDist({ root: dist, port: APP_PORT, settings: { ...settings, SITE_URL: siteUrl } });
+  const server = await serveDist({
+    root: dist,
+    port: APP_PORT,
+    settings: { ...settings, SITE_URL: siteUrl },
+    gzip: true,
+  });
   return {
     appUrl: `http://127.0.0.1:${APP_PORT}`,
     siteUrl,
     stop: async () => {
+      // The next bench starts its own emulator on the same port, so wait until this one is gone.
+      const exited =
+        emulator.exitCode !== null ? Promise.resolve() : new Promise((done) => emulator.once('exit', done));
       emulator.kill('SIGTERM');
-      await new Promise((done) => server.close(done));
+      await Promise.all([exited, new Promise((done) => server.close(done))]);
     },
   };
 }
 
 export async function slowPhone(browser, { throttle = true } = {}) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 }, permissions: ['geolocation'], geolocation: { latitude: 23.0225, longitude: 72.5714 } });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 860 },
+    permissions: ['geolocation'],
+    geolocation: { latitude: 23.0225, longitude: 72.5714 },
+  });
   const page = await context.newPage();
-  if (throttle) {
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Network.enable');
-    await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  }
+  if (throttle) await throttlePage(context, page);
   return { context, page };
+}
+
+/** 4x CPU slowdown and slow 4G for one page; yields the session that set them. */
+export async function throttlePage(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.emulateNetworkConditions', SLOW_4G);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  return cdp;
 }
 
 export async function measureStartup({ root, dist }) {
   const servers = await startBenchServers(root, dist);
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH, headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   const rows = [];
   try {
     const toMobilePage = [];
@@ -70,11 +96,20 @@ export async function measureStartup({ root, dist }) {
       const { context, page } = await slowPhone(browser);
       const started = Date.now();
       await page.goto(servers.appUrl + '/');
-      await page.locator('app-mobile-verify-page input').first().waitFor({ state: 'visible', timeout: 60_000 });
+      // Ready for input: the number field is on screen and its page has finished coming in.
+      await page
+        .locator('app-mobile-verify-page:not(.ion-page-invisible) input')
+        .first()
+        .waitFor({ state: 'visible', timeout: 60_000 });
       toMobilePage.push(Date.now() - started);
       await context.close();
     }
-    rows.push(['cold start to the mobile-number page (median of 7)', `${median(toMobilePage)} ms`, '4x CPU, slow 4G']);
+    const toMobileMedian = median(toMobilePage);
+    rows.push(
+      Object.assign(['cold start to the mobile-number page (median of 7)', `${toMobileMedian} ms`, '4x CPU, slow 4G'], {
+        mobilePageMs: toMobileMedian,
+      }),
+    );
     try {
       const { measurePasscodeToHome } = await import('./bench-signin.mjs');
       const times = await measurePasscodeToHome({ browser, servers, runs: RUNS, slowPhone });

@@ -1,61 +1,127 @@
 // `npm run bench`: download sizes of the production build and start-up times under a slow phone
 // profile, printed as one table. Not part of `npm test`: the figures depend on the machine.
-import { readFileSync, readdirSync, statSync } from 'node:fs';
+//   BENCH_SKIP_BUILD=1 npm run bench   measures the build already in dist/app
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
-import { dirname, join } from 'node:path';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { spawnSync } from 'node:child_process';
+import { buildProduction } from './build.mjs';
 import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'app');
+const TARGETS = { initialGzip: 200 * 1024, pageChunkGzip: 60 * 1024, mobilePageMs: 1500 };
 const rows = [];
+const missed = [];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const verdict = (ok, target) => {
+  if (!ok) missed.push(target);
+  return `${ok ? 'met' : 'MISSED'}: target ${target}`;
+};
 
-console.log('Building for production...');
-const build = spawnSync(join(root, 'node_modules', '.bin', 'ng'), ['build', '--configuration', 'production'], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
+if (!process.env.BENCH_SKIP_BUILD) {
+  console.log('Building for production...');
+  const build = buildProduction();
+  if (build.status !== 0) process.exit(build.status ?? 1);
+}
+if (!existsSync(join(dist, 'index.html'))) {
+  console.error(`No build in ${dist}: run without BENCH_SKIP_BUILD, or "node scripts/build.mjs".`);
+  process.exit(1);
+}
 
-// What index.html loads before any route runs is the initial download; every other script is lazy.
-const index = readFileSync(join(dist, 'index.html'), 'utf8');
-const initial = new Set(
-  [...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1].replace(/^\//, '')),
+// The initial download is what index.html names plus everything those files import statically
+// (index.html preloads only some of them); a file reached only through import() is lazy.
+const read = (name) => readFileSync(join(dist, name));
+const QUOTE = '["\'`]';
+const STATIC_IMPORT = new RegExp(
+  `(?:^|[;}\\s])(?:import|export)\\s*(?:[\\w$*{}\\s,]*?from\\s*)?${QUOTE}\\.\\/([\\w.-]+\\.js)${QUOTE}`,
+  'g',
 );
-const sizes = (file) => {
-  const data = readFileSync(join(dist, file));
+const index = read('index.html').toString();
+const initial = new Set();
+const visit = (name) => {
+  if (initial.has(name) || !existsSync(join(dist, name))) return;
+  initial.add(name);
+  if (!name.endsWith('.js')) return;
+  for (const m of read(name).toString().matchAll(STATIC_IMPORT)) visit(m[1]);
+};
+for (const m of index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)) visit(basename(m[1]));
+
+const sizes = (name) => {
+  const data = read(name);
   return { raw: data.length, gzip: gzipSync(data, { level: 9 }).length };
 };
-let initialRaw = 0;
-let initialGzip = 0;
-for (const file of initial) {
-  const s = sizes(file);
-  initialRaw += s.raw;
-  initialGzip += s.gzip;
+const total = (names) =>
+  names.reduce(
+    (sum, name) => {
+      const s = sizes(name);
+      return { raw: sum.raw + s.raw, gzip: sum.gzip + s.gzip };
+    },
+    { raw: 0, gzip: 0 },
+  );
+const initialJs = [...initial].filter((n) => n.endsWith('.js'));
+const js = total(initialJs);
+const css = total([...initial].filter((n) => n.endsWith('.css')));
+const initialGzip = js.gzip + css.gzip;
+rows.push([`initial download: JS (${initialJs.length} files)`, `${kb(js.raw)} raw`, `${kb(js.gzip)} gzip`]);
+rows.push(['initial download: CSS', `${kb(css.raw)} raw`, `${kb(css.gzip)} gzip`]);
+rows.push([
+  'initial download: JS + CSS',
+  `${kb(js.raw + css.raw)} raw / ${kb(initialGzip)} gzip`,
+  verdict(initialGzip <= TARGETS.initialGzip, '200 kB gzip'),
+]);
+
+// A page's own chunk is the one its route loads; the route table names each page module.
+const pageOf = new Map();
+for (const name of initialJs) {
+  const text = read(name).toString();
+  const route = new RegExp(
+    `import\\(\\s*${QUOTE}\\.\\/([\\w.-]+\\.js)${QUOTE}\\s*\\)\\s*\\.then\\(\\s*\\(?\\s*(\\w+)\\s*\\)?\\s*=>\\s*\\2\\.(\\w+PageModule)\\b`,
+    'g',
+  );
+  for (const m of text.matchAll(route)) pageOf.set(m[1], m[3]);
 }
-rows.push(['initial download (JS + CSS)', `${kb(initialRaw)} raw`, `${kb(initialGzip)} gzip`]);
 const lazy = readdirSync(dist)
-  .filter((f) => f.endsWith('.js') && !initial.has(f) && statSync(join(dist, f)).isFile())
-  .map((f) => ({ file: f, ...sizes(f) }))
+  .filter((n) => n.endsWith('.js') && !initial.has(n))
+  .map((n) => ({ name: n, page: pageOf.get(n), ...sizes(n) }))
   .sort((a, b) => b.gzip - a.gzip);
-if (lazy[0]) rows.push([`largest lazy chunk (${lazy[0].file})`, `${kb(lazy[0].raw)} raw`, `${kb(lazy[0].gzip)} gzip`]);
+const label = (chunk) => (chunk.page ? `${chunk.name}, ${chunk.page}` : chunk.name);
+if (lazy[0])
+  rows.push([`largest lazy chunk (${label(lazy[0])})`, `${kb(lazy[0].raw)} raw`, `${kb(lazy[0].gzip)} gzip`]);
+const pages = lazy.filter((chunk) => chunk.page);
+if (pages[0]) {
+  rows.push([
+    `largest page chunk (${label(pages[0])}, of ${pages.length})`,
+    `${kb(pages[0].raw)} raw / ${kb(pages[0].gzip)} gzip`,
+    verdict(pages[0].gzip <= TARGETS.pageChunkGzip, '60 kB gzip per page'),
+  ]);
+}
 
 process.env.CHROMIUM_PATH = ensureChromium();
 const { measureStartup } = await import('./bench-startup.mjs');
-for (const row of await measureStartup({ root, dist })) rows.push(row);
+for (const row of await measureStartup({ root, dist })) {
+  if (row.mobilePageMs !== undefined) {
+    rows.push([row[0], row[1], `${row[2]}; ${verdict(row.mobilePageMs <= TARGETS.mobilePageMs, '1.5 s')}`]);
+  } else {
+    rows.push(row);
+  }
+}
 
 try {
   const { measureList } = await import('./bench-list.mjs');
   for (const row of await measureList({ root, dist })) rows.push(row);
 } catch (error) {
-  if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
+  if (error?.code !== 'ERR_MODULE_NOT_FOUND') {
+    console.error(error);
+    rows.push(['mechanic list', 'FAILED', String(error?.message ?? error).split('\n')[0]]);
+    process.exitCode = 1;
+  }
 }
 
 const width = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length), 8));
 console.log('');
+console.log(`Measured ${new Date().toISOString().slice(0, 10)}, Node ${process.version}, ${process.env.CHROMIUM_PATH}`);
 console.log(['measure', 'value', ''].map((h, i) => h.padEnd(width[i])).join(' | '));
 console.log(width.map((w) => '-'.repeat(w)).join('-|-'));
 for (const row of rows) console.log(row.map((c, i) => String(c ?? '').padEnd(width[i])).join(' | '));
+if (missed.length) console.log(`\nTargets missed: ${missed.join(', ')}`);

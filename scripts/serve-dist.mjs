@@ -2,8 +2,9 @@
 // for app routes, and can hand out a settings.json of its own so tests point the app at
 // whichever emulator they started.
 import { createServer } from 'node:http';
-import { createReadStream, existsSync, statSync } from 'node:fs';
+import { createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -24,11 +25,19 @@ const TYPES = {
   '.mpd': 'application/dash+xml',
 };
 
+const COMPRESSED = new Set(['.html', '.js', '.mjs', '.css', '.json', '.svg', '.mpd']);
+
 /**
- * @param {{ root: string, port: number, host?: string, settings?: object | null }} options
+ * @param {{ root: string, port: number, host?: string, settings?: object | null, gzip?: boolean }} options
  *   settings: served as /settings.json instead of the file; null makes /settings.json answer 404.
+ *   gzip: compress text files for clients that accept it, as a web server in front of the app would.
  */
-export function serveDist({ root, port, host = '127.0.0.1', settings }) {
+export function serveDist({ root, port, host = '127.0.0.1', settings, gzip = false }) {
+  const compressed = new Map();
+  const gzipped = (file) => {
+    if (!compressed.has(file)) compressed.set(file, gzipSync(readFileSync(file), { level: 9 }));
+    return compressed.get(file);
+  };
   const server = createServer((request, response) => {
     const url = new URL(request.url ?? '/', 'http://localhost');
     const path = decodeURIComponent(url.pathname);
@@ -55,10 +64,22 @@ export function serveDist({ root, port, host = '127.0.0.1', settings }) {
       response.writeHead(404).end('not found');
       return;
     }
-    response.writeHead(200, {
+    const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': file.endsWith('index.html') ? 'no-store' : 'public, max-age=3600',
-    });
+    };
+    if (gzip && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(String(request.headers['accept-encoding'] ?? ''))) {
+      const body = gzipped(file);
+      response.writeHead(200, {
+        ...headers,
+        'content-encoding': 'gzip',
+        'content-length': body.length,
+        vary: 'accept-encoding',
+      });
+      response.end(body);
+      return;
+    }
+    response.writeHead(200, headers);
     createReadStream(file).pipe(response);
   });
   return new Promise((resolve, reject) => {

@@ -20,7 +20,8 @@ async function step(name, command, args, { counts = false } = {}) {
     const c = vitestCounts(output);
     if (c) {
       passed += c.passed;
-      failed += c.failed;
+      // A file that fails to start counts no failed test; the step still failed.
+      failed += c.failed || (code !== 0 ? 1 : 0);
     } else if (code !== 0) {
       failed += 1;
     }
@@ -37,7 +38,7 @@ const checked =
 if (checked) {
   await step('unit tests', bin('ng'), ['test', '--watch=false'], { counts: true });
   await step('emulator tests', bin('vitest'), ['run', '--config', 'emulator/vitest.config.ts'], { counts: true });
-  const built = await step('production build', bin('ng'), ['build', '--configuration', 'production']);
+  const built = await step('production build', process.execPath, [join(root, 'scripts', 'build.mjs')]);
   if (built) {
     const chromium = ensureChromium();
     opts.env.CHROMIUM_PATH = chromium;

@@ -2,6 +2,9 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { appConfig } from './app/app.config';
 import { AppComponent } from './app/shell/app.component';
 import { loadSettings, SettingsError } from './app/core/settings';
+import { LocalStorageTextStore } from './app/platform/text-store.web';
+import { appRoutes } from './app/shell/app.routes';
+import { prefetchFirstPage } from './app/shell/first-page';
 
 function showStartupError(message: string): void {
   const screen = document.createElement('div');
@@ -17,6 +20,8 @@ function showStartupError(message: string): void {
   document.body.replaceChildren(screen);
 }
 
+// The first page's code downloads while the settings are read and the app starts.
+prefetchFirstPage(appRoutes, new LocalStorageTextStore());
 loadSettings()
   .then((settings) => bootstrapApplication(AppComponent, appConfig(settings)))
   .catch((error: unknown) => {

@@ -63,7 +63,16 @@ export async function openApp(context: BrowserContext, path = '/'): Promise<Page
   return page;
 }
 
-/** Fires the Android back event the way the phone's web view does. */
+/**
+ * Fires the Android back event the way the phone's web view does. The UI kit starts listening for
+ * it in the first idle moment after the app root has loaded, so the press waits for idle moments
+ * first: a page may well be on screen before then.
+ */
 export async function pressBack(page: Page): Promise<void> {
-  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+  await page.evaluate(async () => {
+    const idle = () => new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1000 }));
+    await idle();
+    await idle();
+    document.dispatchEvent(new Event('backbutton'));
+  });
 }

@@ -5,7 +5,8 @@ import { buildEmulator } from '../../emulator/server';
 import { serveDist } from '../../scripts/serve-dist.mjs';
 import { APP_PORT, EMULATOR_PORT, EMULATOR_URL } from './ports';
 
-// Starts one emulator and one static server over the production build for all journeys.
+// Starts an emulator and a static server over the production build, on the ports of this test
+// worker (see ports.ts); servers.ts does so around every journey file.
 export default async function setup(): Promise<() => Promise<void>> {
   const root = process.cwd();
   const emulator = await buildEmulator({ control: true, log: false });

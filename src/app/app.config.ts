@@ -1,10 +1,11 @@
 import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { Capacitor } from '@capacitor/core';
 import { appRoutes } from './shell/app.routes';
 import { appRouterFeatures } from './shell/unmatched-address';
+import { withPageOverlays } from './shell/page-routes';
+import { provideIonic } from './shell/provide-ionic';
 import { INSTALLATION_SETTINGS, InstallationSettings } from './core/settings';
 import { APP_VERSION } from './core/app-version';
 import { providePlatform } from './platform';
@@ -17,8 +18,8 @@ export function appConfig(settings: InstallationSettings): ApplicationConfig {
       provideZoneChangeDetection({ eventCoalescing: true }),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // In a browser the app stands in for the Android build, so it takes the Android look and back button.
-      provideIonicAngular({ mode: platformName === 'ios' ? 'ios' : 'md', hardwareBackButton: true }),
-      provideRouter(appRoutes, ...appRouterFeatures),
+      provideIonic({ mode: platformName === 'ios' ? 'ios' : 'md', hardwareBackButton: true }),
+      provideRouter(withPageOverlays(appRoutes), ...appRouterFeatures),
       { provide: INSTALLATION_SETTINGS, useValue: settings },
       ...providePlatform({ platformName, appVersion: APP_VERSION, native }),
     ],

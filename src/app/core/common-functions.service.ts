@@ -1,10 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { ToastController } from '@ionic/angular/toast-controller';
 import { AppFileStore, assertPlainFileName } from '../platform/file-store';
 import { ConnectionMonitor } from '../platform/connection-monitor';
 import { LocalStore } from './local-store';
+import { OverlayControllers } from './overlay-controllers';
 
 export type ToastPosition = 'top' | 'middle' | 'bottom';
 
@@ -25,9 +23,7 @@ export const DEFAULT_LOADER_MESSAGE = 'Please wait...';
  */
 @Injectable({ providedIn: 'root' })
 export class CommonFunctionsService {
-  private readonly toastController = inject(ToastController);
-  private readonly alertController = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly connection = inject(ConnectionMonitor);
   private readonly files = inject(AppFileStore);
   private readonly localStore = inject(LocalStore);
@@ -47,7 +43,7 @@ export class CommonFunctionsService {
    */
   async showToast(message: string, position?: unknown): Promise<void> {
     try {
-      const toast = await this.toastController.create({
+      const toast = await (await this.overlays.toasts()).create({
         message,
         duration: TOAST_DURATION_MS,
         position: toastPosition(position),
@@ -72,7 +68,7 @@ export class CommonFunctionsService {
     const entry: AlertEntry = { element: null, dismissed: false };
     this.currentAlert = entry;
     try {
-      const alert = await this.alertController.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: header || undefined,
         message,
         cssClass: 'customAlertBox',
@@ -119,7 +115,7 @@ export class CommonFunctionsService {
     this.hideRequested = false;
     let loading: HTMLIonLoadingElement;
     try {
-      loading = await this.loadingController.create({ message: message || DEFAULT_LOADER_MESSAGE });
+      loading = await (await this.overlays.loading()).create({ message: message || DEFAULT_LOADER_MESSAGE });
     } catch (error) {
       console.error('The loading indicator could not be created', error);
       this.loaderState = 'none';

@@ -14,6 +14,7 @@ import { StructuredStore } from '../platform/structured-store';
 import { FakeStructuredStore } from '../platform/structured-store.fake';
 import { TextStore } from '../platform/text-store';
 import { FakeTextStore } from '../platform/text-store.fake';
+import { OVERLAY_CONTROLLER_LOADERS } from './overlay-controllers';
 import { INSTALLATION_SETTINGS, InstallationSettings } from './settings';
 
 /** Settings of a made-up installation; none of these values is a real credential. */
@@ -160,6 +161,14 @@ export function setUpCore(reuse: Partial<CoreFakes> = {}, settings: Installation
       { provide: ToastController, useValue: fakes.toasts },
       { provide: AlertController, useValue: fakes.alerts },
       { provide: LoadingController, useValue: fakes.loaders },
+      {
+        provide: OVERLAY_CONTROLLER_LOADERS,
+        useValue: {
+          alert: async () => fakes.alerts,
+          toast: async () => fakes.toasts,
+          loading: async () => fakes.loaders,
+        },
+      },
     ],
   });
   return fakes;

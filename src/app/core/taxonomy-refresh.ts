@@ -1,4 +1,5 @@
 import dayjs from 'dayjs';
+import { asList, asRecord, replyStatus } from './replies';
 
 /** How "Last Updated" stamps are written and shown. */
 export const LAST_UPDATED_FORMAT = 'DD/MM/YYYY @ h:mma';
@@ -15,14 +16,14 @@ export function lastUpdatedStamp(now: Date | number = Date.now()): string {
 const REFUSAL_STATUSES = new Set(['failure', 'failed', 'error']);
 
 /**
- * A taxonomy reply that must not replace the stored one: anything but a JSON object, or an object
- * that says it failed (a refused token comes back as {"status":"failure","message":"Unauthorized"}).
- * Storing such a reply would empty every choice list of the app while the fetch looked successful.
+ * A taxonomy reply that must not replace the stored one: anything but an object whose `taxonomy`
+ * is a list (and whose `vocabulary`, when given, is one too). A refused token comes back as
+ * {"status":"failure","message":"Unauthorized"}, a broken gateway as {}: storing either would
+ * empty every choice list of the app while the fetch looked successful.
  */
 export function isTaxonomyRefusal(reply: unknown): boolean {
-  if (!reply || typeof reply !== 'object' || Array.isArray(reply)) return true;
-  const record = reply as Record<string, unknown>;
-  if (Array.isArray(record['taxonomy'])) return false;
-  const status = record['status'];
-  return typeof status === 'string' && REFUSAL_STATUSES.has(status.trim().toLowerCase());
+  const record = asRecord(reply);
+  if (!record || !asList(record['taxonomy'])) return true;
+  if (record['vocabulary'] !== undefined && !asList(record['vocabulary'])) return true;
+  return REFUSAL_STATUSES.has(replyStatus(record)?.trim().toLowerCase() ?? '');
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ProtectedStorage } from '../platform/protected-storage';
 import { LocalStore, USER_DATA_KEY } from './local-store';
+import { asList, asRecord, asText } from './replies';
 import { StoredUserData, UserData, UserMappingEntry, hasProfile, withoutSecrets } from './user-data';
 
 /** LocalStore key: the JSON list of user ids the signed-in user may see. */
@@ -99,10 +100,13 @@ export class UserSessionService {
    * counts as a failed fetch: nothing changes and false comes back.
    */
   storeUserMapping(reply: unknown): boolean {
-    if (!Array.isArray(reply)) return false;
-    const ids = reply.map((entry: UserMappingEntry | null) =>
-      entry && typeof entry === 'object' ? entry.uid : undefined,
-    );
+    const entries = asList(reply);
+    if (!entries) return false;
+    const ids = entries
+      .map((entry) => asRecord(entry)?.['uid'] as UserMappingEntry['uid'] | undefined)
+      .filter((uid) => asText(uid) !== null);
+    // Entries none of which names a user are no mapping: the stored one is kept.
+    if (entries.length > 0 && ids.length === 0) return false;
     return this.localStore.write(ALL_PARENT_USERS_KEY, ids);
   }
 

@@ -157,6 +157,16 @@ describe('UserSessionService', () => {
       expect(session.allParentUsers()).toEqual([1]);
     });
 
+    it('a list none of whose entries names a user changes nothing; entries without a uid are left out', () => {
+      session.storeUserMapping([{ uid: 1 }]);
+      expect(session.storeUserMapping([7, 'x', { uid: { text: '5' } }])).toBe(false);
+      expect(session.allParentUsers()).toEqual([1]);
+      expect(session.storeUserMapping([{ uid: '5' }, { name: 'no uid' }, null])).toBe(true);
+      expect(session.allParentUsers()).toEqual(['5']);
+      expect(session.storeUserMapping([])).toBe(true);
+      expect(session.allParentUsers()).toEqual([]);
+    });
+
     it('"userMappingSynced" holds only while stored as true', () => {
       expect(session.userMappingSynced()).toBe(false);
       session.setUserMappingSynced(true);

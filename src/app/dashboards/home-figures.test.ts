@@ -127,6 +127,9 @@ describe('meets, courses and the mechanic universe', () => {
     [{ status: '1', totalCourse: '4', totalCompletedCourse: '4' }, { good: true, completedCourses: 4, pendingCourses: 0 }],
     [{ status: 'failed', totalCourse: 4, totalCompletedCourse: 1 }, { good: false, completedCourses: 0, pendingCourses: 0 }],
     [null, { good: false, completedCourses: 0, pendingCourses: 0 }],
+    // Courses that are no object by space: the reply is as good as a failed one.
+    [{ status: 1, courses: 'not a list', totalCourse: 4, totalCompletedCourse: 1 }, { good: false, completedCourses: 0, pendingCourses: 0 }],
+    [{ status: 1, courses: [], totalCourse: 0, totalCompletedCourse: 0 }, { good: true, completedCourses: 0, pendingCourses: 0 }],
   ])('counts the trainer courses of %j', (reply, counts) => {
     expect(courseCounts(reply)).toEqual(counts);
   });

@@ -1,4 +1,5 @@
 /** The home page's figures: targets, counts and the texts drawn from them. */
+import { asMap, asRecord } from '../core/replies';
 import { isSet, sameValue } from '../core/values';
 
 /** Check-ins a day that meet the daily target. */
@@ -173,8 +174,10 @@ export interface CourseCounts {
 
 /** Trainer courses done and still to do, from a course count reply (good when `status` is 1). */
 export function courseCounts(reply: unknown): CourseCounts {
-  const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-  if (!sameValue(record['status'], 1)) return { good: false, completedCourses: 0, pendingCourses: 0 };
+  const record = asRecord(reply) ?? {};
+  // Courses that are no object by space make the reply as unusable as a failed one.
+  const coursesReadable = record['courses'] === undefined || asMap(record['courses']) !== null;
+  if (!sameValue(record['status'], 1) || !coursesReadable) return { good: false, completedCourses: 0, pendingCourses: 0 };
   const total = countOf(record['totalCourse']);
   const completed = countOf(record['totalCompletedCourse']);
   return { good: true, completedCourses: completed, pendingCourses: total - completed };

@@ -46,12 +46,12 @@ describe('verification levels', () => {
   });
 
   it('loads a pending change only for a present level other than 0', () => {
-    expect([mayHavePendingChange(0), mayHavePendingChange('1'), mayHavePendingChange(''), mayHavePendingChange(null)]).toEqual([
-      false,
-      true,
-      false,
-      false,
-    ]);
+    expect([
+      mayHavePendingChange(0),
+      mayHavePendingChange('1'),
+      mayHavePendingChange(''),
+      mayHavePendingChange(null),
+    ]).toEqual([false, true, false, false]);
   });
 });
 

@@ -69,7 +69,9 @@ export function isApprovedLevel(level: unknown): boolean {
 export function showsRejectionReason(level: unknown): boolean {
   const read = readVerificationLevel(level);
   return (
-    read === VerificationLevel.RejectedByTl || read === VerificationLevel.RejectedByAm || read === VerificationLevel.Rejected
+    read === VerificationLevel.RejectedByTl ||
+    read === VerificationLevel.RejectedByAm ||
+    read === VerificationLevel.Rejected
   );
 }
 

@@ -1,4 +1,4 @@
-import { Drivers, Storage as IonicStorage } from '@ionic/storage';
+import type { Storage as IonicStorage } from '@ionic/storage';
 import { StructuredStore } from './structured-store';
 
 /**
@@ -13,9 +13,10 @@ export class IonicStructuredStore extends StructuredStore {
   }
 
   private storage(): Promise<IonicStorage> {
+    // The storage library is loaded on first use, which keeps it out of the app's first download.
     // A failed opening is not kept, so the next call tries again.
-    this.ready ??= new IonicStorage({ name: this.name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] })
-      .create()
+    this.ready ??= import('@ionic/storage')
+      .then(({ Drivers, Storage }) => new Storage({ name: this.name, driverOrder: [Drivers.IndexedDB, Drivers.LocalStorage] }).create())
       .catch((error: unknown) => {
         this.ready = null;
         throw error;

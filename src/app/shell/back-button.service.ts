@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppControl } from '../platform/app-control';
 import { HardwareBackButton } from '../platform/back-button';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { asksToExit } from './exit-address';
 
 export const SHELL_BACK_BUTTON_PRIORITY = 10;
@@ -18,7 +18,7 @@ export class ShellBackButtonService {
   private readonly backButton = inject(HardwareBackButton);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly appControl = inject(AppControl);
 
   /** The exit question is showing. */
@@ -49,7 +49,7 @@ export class ShellBackButtonService {
     if (this.confirmPopOpen) return;
     this.confirmPopOpen = true;
     try {
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         subHeader: EXIT_QUESTION,
         backdropDismiss: false,
         buttons: [

@@ -1,8 +1,8 @@
 import { Injectable, OnDestroy, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { AppControl } from '../platform/app-control';
 import { LocationSettings } from '../platform/location-settings';
 import { Position, PositionService } from '../platform/position';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { ShareService } from '../core/share.service';
 import { ShellState } from './shell-state';
 
@@ -21,7 +21,7 @@ export const POSITION_ERROR = 'Error getting location';
 export class PositionWatchService implements OnDestroy {
   private readonly settings = inject(LocationSettings);
   private readonly positions = inject(PositionService);
-  private readonly alerts = inject(AlertController);
+  private readonly overlays = inject(OverlayControllers);
   private readonly appControl = inject(AppControl);
   private readonly share = inject(ShareService);
   private readonly state = inject(ShellState);
@@ -155,7 +155,7 @@ export class PositionWatchService implements OnDestroy {
           return;
         }
       }
-      const alert = await this.alerts.create({
+      const alert = await (await this.overlays.alerts()).create({
         header: '',
         message: GPS_ALERT_MESSAGE,
         backdropDismiss: false,
@@ -225,7 +225,7 @@ export class PositionWatchService implements OnDestroy {
     if (this.ending) return;
     this.ending = true;
     try {
-      const alert = await this.alerts.create({ header: '', message, backdropDismiss: false, buttons: ['OK'] });
+      const alert = await (await this.overlays.alerts()).create({ header: '', message, backdropDismiss: false, buttons: ['OK'] });
       await alert.present();
       await alert.onDidDismiss();
     } catch (error) {

@@ -21,4 +21,7 @@ export class ShellState {
   readonly updateURL = signal<string | null>(null);
 
   readonly openGroups = signal<OpenGroups>(ALL_GROUPS_CLOSED);
+
+  /** The first page is open: what the app loads in the background (the menu's content) may follow. */
+  readonly firstPageOpen = signal(false);
 }

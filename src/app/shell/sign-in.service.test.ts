@@ -179,6 +179,19 @@ describe('setting a new passcode', () => {
     expect(early.headers['access-token']).toBe(TEST_SETTINGS.STATIC_ACCESS_TOKEN);
   });
 
+  it('leaves a switch as it was when the settings give it as a list or a record', async () => {
+    h.fakes.textStore.entries.set('hideCheckinToRuralMechCond', 'false');
+    h.fakes.textStore.entries.set('hideCheckinToUrbnMechCond', 'false');
+    h.fakes.http
+      .on(LOGIN, jsonReply(acceptedReply()))
+      .on(MAPPING, jsonReply([{ uid: '2451' }]))
+      .on(SETTINGS, jsonReply({ hideCheckinToRuralMechCond: { flag: true }, hideCheckinToUrbnMechCond: 1 }));
+
+    await h.service.setPasscode(HANDED_AFTER_OTP, PIN, {}, h.loader);
+    await vi.waitFor(() => expect(h.fakes.textStore.entries.get('hideCheckinToUrbnMechCond')).toBe('true'));
+    expect(h.fakes.textStore.entries.get('hideCheckinToRuralMechCond')).toBe('false');
+  });
+
   it('keeps the fetched mapping and the app settings as the other pages read them', async () => {
     h.fakes.http
       .on(LOGIN, jsonReply(acceptedReply()))

@@ -7,9 +7,10 @@ import { CommonFunctionsService } from '../core/common-functions.service';
 import { EndpointTable } from '../core/endpoint-table';
 import { EventsService } from '../core/events.service';
 import { LocalStore } from '../core/local-store';
+import { asFlag } from '../core/replies';
 import { UserSessionService } from '../core/user-session.service';
 import { LoginReply, LoginRequest, StoredUserData, UserData, recordAfterSignIn } from '../core/user-data';
-import { homeAddress, isRecord, isTrueFlag, judgeAuthenticateReply, judgeLoginReply, roleOf } from './sign-in-rules';
+import { homeAddress, isRecord, judgeAuthenticateReply, judgeLoginReply, roleOf } from './sign-in-rules';
 
 /** What the passcode page has learned about the app after opening online. */
 export interface LearnedDevice {
@@ -188,7 +189,10 @@ export class SignInService {
     }
     if (!isRecord(reply) || Object.keys(reply).length === 0) return;
     for (const key of APP_SETTING_KEYS) {
-      if (key in reply) this.localStore.writeText(key, isTrueFlag(reply[key]) ? 'true' : 'false');
+      if (!(key in reply)) continue;
+      // A list or a record is no yes/no answer: the stored switch stays as it was.
+      const flag = asFlag(reply[key]);
+      if (flag !== null) this.localStore.writeText(key, flag ? 'true' : 'false');
     }
   }
 

@@ -8,11 +8,13 @@ import { KeyValueStore } from '../core/key-value-store';
 import { LocalStore, USER_DATA_KEY } from '../core/local-store';
 import { ShareService } from '../core/share.service';
 import { UserSessionService } from '../core/user-session.service';
+import { OverlayControllers } from '../core/overlay-controllers';
 import { withoutSecrets } from '../core/user-data';
 import { ShellBackButtonService } from './back-button.service';
 import { ChatIdentityService } from './chat-identity.service';
 import { firstRunMarkerAbsent, menuUserName, signedInProfile } from './first-run';
 import { NetworkWatchService } from './network-watch.service';
+import { preloadPageOverlays } from './page-routes';
 import { PositionWatchService } from './position-watch.service';
 import { ShellState } from './shell-state';
 import { UpdateCheckService } from './update-check.service';
@@ -41,6 +43,7 @@ export class StartUpService {
   private readonly position = inject(PositionWatchService);
   private readonly updates = inject(UpdateCheckService);
   private readonly state = inject(ShellState);
+  private readonly overlays = inject(OverlayControllers);
 
   private started = false;
 
@@ -106,14 +109,29 @@ export class StartUpService {
     void this.updates.checkUpdate();
     const stored = this.localStore.read<Record<string, unknown>>(USER_DATA_KEY);
     this.state.userName.set(menuUserName(stored));
+    let opened: Promise<boolean>;
     if (!signedInProfile(stored)) {
-      void this.nav.navigateForward('/mobile-verify-page');
+      opened = this.nav.navigateForward('/mobile-verify-page');
     } else {
       // As the stored page is not "Otp", the passcode page asks for the existing passcode.
       const data = JSON.stringify(withoutSecrets(stored as Record<string, unknown>));
-      void this.nav.navigateForward('/login', { queryParams: { data } });
+      opened = this.nav.navigateForward('/login', { queryParams: { data } });
     }
+    const afterOpening = () => this.afterFirstPage();
+    void Promise.resolve(opened).then(afterOpening, afterOpening);
     void this.initializeApp();
+  }
+
+  /**
+   * The code that stays out of the first download (overlays, the menu's content, the controllers
+   * of modal pages) follows once the first page is open, so that it is at hand before it is used,
+   * also when the connection goes later.
+   */
+  private afterFirstPage(): void {
+    if (this.state.firstPageOpen()) return;
+    this.state.firstPageOpen.set(true);
+    this.overlays.preload();
+    preloadPageOverlays();
   }
 
   async initializeApp(): Promise<void> {

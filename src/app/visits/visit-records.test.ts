@@ -11,6 +11,7 @@ import {
   pendingTrainerCourse,
   pexloQuestionOpen,
   raiseEngagement,
+  isValidCourseReply,
   readCourseCache,
   reasonComplete,
   reasonProblem,
@@ -41,6 +42,18 @@ describe('the trainer-course cache', () => {
     expect(readCourseCache(false)).toBeNull();
     expect(readCourseCache(null)).toBeNull();
     expect(readCourseCache({ timestamp: 1 })).toBeNull();
+  });
+
+  it.each([
+    [{ status: 1, courses: {} }, true],
+    [{ status: '1', courses: [] }, true],
+    [{ status: 1 }, true],
+    [{ status: 0, courses: {} }, false],
+    [{ status: 1, courses: 'not a list' }, false],
+    [{ status: 1, courses: [{ status: 'complete' }] }, false],
+    [[{ status: 1 }], false],
+  ])('keeps the reply %j: %s', (reply, kept) => {
+    expect(isValidCourseReply(reply)).toBe(kept);
   });
 });
 

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { isHelper, MechanicRecord, mechanicSpaceId, mechanicTypeId, MechanicTypeTerm, wholeId } from '../registration/mechanic-record';
+import { asMap, asRecord } from '../core/replies';
 import { EngagementMap, EngagementSummary } from './engagement-cache';
 
 /**
@@ -124,9 +125,14 @@ export interface TrainerCourseCache {
   timestamp: number;
 }
 
-/** A reply is kept only when its `status` is 1 (by value). */
+/**
+ * A reply is kept only when its `status` is 1 (by value) and its `courses`, when given, are an
+ * object by space: a cache of anything else would leave every check-in gate without its answer.
+ */
 export function isValidCourseReply(reply: unknown): reply is TrainerCourseCompletion {
-  return !!reply && typeof reply === 'object' && wholeId((reply as TrainerCourseCompletion).status) === 1;
+  const record = asRecord(reply);
+  if (!record || wholeId(record['status']) !== 1) return false;
+  return record['courses'] === undefined || asMap(record['courses']) !== null;
 }
 
 /** The cache record, or null when the key holds anything else (false, say). Its age is never checked. */

@@ -210,6 +210,8 @@ describe('the sync page', () => {
       ['a dropped connection', 'network-error'],
       ['HTTP 500', { status: 500, text: '' }],
       ['a refused token', jsonReply({ status: 'failure', message: 'Unauthorized' })],
+      ['an empty object', jsonReply({})],
+      ['terms that are no list', jsonReply({ taxonomy: 'none', vocabulary: [] })],
     ])('keeps the stored taxonomy after %s', async (_case, reply) => {
       fakes.http.on(TAXONOMY, reply);
       await page.syncUserData();

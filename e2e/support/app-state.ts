@@ -1,0 +1,146 @@
+import type { BrowserContext, Locator, Page } from 'playwright-core';
+import { emulator, type LoggedRequest } from './emulator';
+import { EMULATOR_URL } from './ports';
+
+/** The page now on top; Ionic keeps the pages below it in the DOM, hidden. */
+export function onTop(page: Page, selector: string): Locator {
+  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
+}
+
+/** The tag of the page on top of the app's page stack. */
+export function topPage(page: Page): Promise<string | undefined> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'))
+      .at(-1)
+      ?.tagName.toLowerCase(),
+  );
+}
+
+/**
+ * From the first page on, every toast and alert the app shows is noted with its text (a toast's
+ * text lives in its shadow root and is gone two seconds later).
+ */
+export async function noteMessages(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __messages: string[] }).__messages = seen;
+    const note = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      const overlay = node as unknown as { header?: unknown; subHeader?: unknown; message?: unknown };
+      if (node.tagName === 'ION-TOAST' || node.tagName === 'ION-ALERT') {
+        const parts = [overlay.header, overlay.subHeader, overlay.message].filter((part) => typeof part === 'string' && part !== '');
+        seen.push(`${node.tagName === 'ION-TOAST' ? 'toast' : 'alert'}: ${parts.join(' | ')}`);
+      }
+    };
+    new MutationObserver((changes) => changes.forEach((change) => change.addedNodes.forEach(note))).observe(document, {
+      childList: true,
+      subtree: true,
+    });
+  });
+}
+
+/** The toasts and alerts shown since the page was loaded, oldest first. */
+export function messages(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __messages?: string[] }).__messages ?? [])]);
+}
+
+/** What the phone keeps: localStorage and the structured store (IndexedDB), key by key. */
+export interface StoredState {
+  local: Record<string, unknown>;
+  keyValue: Record<string, unknown>;
+}
+
+export async function storedState(page: Page): Promise<StoredState> {
+  return page.evaluate(async () => {
+    const local: Record<string, unknown> = {};
+    for (let index = 0; index < localStorage.length; index++) {
+      const key = localStorage.key(index)!;
+      const text = localStorage.getItem(key);
+      try {
+        local[key] = JSON.parse(text ?? 'null');
+      } catch {
+        local[key] = text;
+      }
+    }
+    const keyValue: Record<string, unknown> = {};
+    const names = (await indexedDB.databases()).map((db) => db.name);
+    if (names.includes('__zentrik.kv')) {
+      await new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('__zentrik.kv');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve();
+            return;
+          }
+          const store = db.transaction('_ionickv', 'readonly').objectStore('_ionickv');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            keys.result.forEach((key, index) => (keyValue[String(key)] = values.result[index]));
+            db.close();
+            resolve();
+          };
+          values.onerror = () => reject(values.error);
+        };
+      });
+    }
+    return { local, keyValue };
+  });
+}
+
+/** Opens an address inside the running app, as the system's back and forward do: no reload. */
+export async function goTo(page: Page, path: string): Promise<void> {
+  await page.evaluate((address) => {
+    history.pushState(null, '', address);
+    dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  }, path);
+}
+
+/** The requests the emulator has received since `since` (an index into its log). */
+export async function requestsSince(since: number, path?: string): Promise<LoggedRequest[]> {
+  const all = await emulator.requests();
+  return all.slice(since).filter((request) => !path || request.path === path);
+}
+
+export async function logLength(): Promise<number> {
+  return (await emulator.requests()).length;
+}
+
+/** Drops every queued scripted reply. */
+export async function dropScripts(): Promise<void> {
+  await fetch(`${EMULATOR_URL}__control/script`, { method: 'DELETE' });
+}
+
+/** Sends a request the app made again, as it made it, and yields the emulator's real reply. */
+export async function replay(request: LoggedRequest): Promise<unknown> {
+  const query = new URLSearchParams(request.query).toString();
+  const headers: Record<string, string> = {};
+  for (const name of ['access-token', 'content-type']) if (request.headers[name]) headers[name] = request.headers[name];
+  const response = await fetch(`${EMULATOR_URL}${request.path}${query ? `?${query}` : ''}`, {
+    method: request.method,
+    headers,
+    body: request.method === 'GET' ? undefined : JSON.stringify(request.body ?? {}),
+  });
+  return response.json();
+}
+
+/** Resolves once no loading indicator is up; rejects when one stays longer than `timeout`. */
+export async function loaderGone(page: Page, timeout = 8_000): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout, polling: 100 });
+}
+
+/** Text a page shows when it draws a value it could not read. */
+export const GARBLED = /\bundefined\b|\bNaN\b|\[object Object\]/;
+
+/** The visible text of the page on top and of the overlays over it. */
+export async function visibleText(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+    const top = pages.at(-1) as HTMLElement | undefined;
+    const overlays = Array.from(document.querySelectorAll('ion-alert, ion-modal, ion-popover')) as HTMLElement[];
+    return [top, ...overlays].map((element) => element?.innerText ?? '').join('\n');
+  });
+}
