@@ -1,5 +1,5 @@
 import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { emulator, type LoggedRequest } from './emulator';
+import type { LoggedRequest } from './emulator';
 import { EMULATOR_URL } from './ports';
 
 /** The page now on top; Ionic keeps the pages below it in the DOM, hidden. */
@@ -28,7 +28,9 @@ export async function noteMessages(context: BrowserContext): Promise<void> {
       if (!(node instanceof HTMLElement)) return;
       const overlay = node as unknown as { header?: unknown; subHeader?: unknown; message?: unknown };
       if (node.tagName === 'ION-TOAST' || node.tagName === 'ION-ALERT') {
-        const parts = [overlay.header, overlay.subHeader, overlay.message].filter((part) => typeof part === 'string' && part !== '');
+        const parts = [overlay.header, overlay.subHeader, overlay.message].filter(
+          (part) => typeof part === 'string' && part !== '',
+        );
         seen.push(`${node.tagName === 'ION-TOAST' ? 'toast' : 'alert'}: ${parts.join(' | ')}`);
       }
     };
@@ -97,16 +99,6 @@ export async function goTo(page: Page, path: string): Promise<void> {
     history.pushState(null, '', address);
     dispatchEvent(new PopStateEvent('popstate', { state: null }));
   }, path);
-}
-
-/** The requests the emulator has received since `since` (an index into its log). */
-export async function requestsSince(since: number, path?: string): Promise<LoggedRequest[]> {
-  const all = await emulator.requests();
-  return all.slice(since).filter((request) => !path || request.path === path);
-}
-
-export async function logLength(): Promise<number> {
-  return (await emulator.requests()).length;
 }
 
 /** Drops every queued scripted reply. */

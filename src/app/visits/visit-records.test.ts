@@ -182,6 +182,7 @@ describe('activityDoneOncheckin', () => {
     [{ '0': { id: 1 } }, true],
     [[{ id: 1 }], true],
     [null, false],
+    [[7, 'x', null], false],
   ])('an activity reply %j marks: %s', (reply, marks) => {
     expect(activityReported(reply)).toBe(marks);
   });

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { isHelper, MechanicRecord, mechanicSpaceId, mechanicTypeId, MechanicTypeTerm, wholeId } from '../registration/mechanic-record';
-import { asMap, asRecord } from '../core/replies';
+import { asList, asMap, asRecord } from '../core/replies';
 import { EngagementMap, EngagementSummary } from './engagement-cache';
 
 /**
@@ -85,10 +85,15 @@ export function markActivityDone(map: ActivityDoneMap, checkInId: unknown): Acti
   return { ...map, [String(checkInId)]: true };
 }
 
-/** The activity reply counts when it holds at least one entry (a non-empty object or list). */
+/**
+ * The activity reply counts when it holds at least one entry: a non-empty object, or a list with
+ * at least one record in it (numbers, texts and nulls are no activity).
+ */
 export function activityReported(reply: unknown): boolean {
-  if (Array.isArray(reply)) return reply.length > 0;
-  return !!reply && typeof reply === 'object' && Object.keys(reply).length > 0;
+  const list = asList(reply);
+  if (list) return list.some((entry) => asRecord(entry) !== null);
+  const record = asRecord(reply);
+  return !!record && Object.keys(record).length > 0;
 }
 
 // ---------------------------------------------------------------------------------------------
