@@ -117,6 +117,28 @@ describe('a visit interrupted', () => {
     await context.close();
   });
 
+  it('after a browser reload on the Engagement tab, starts afresh at the passcode page with no stale page behind it', async () => {
+    const context = await newProfile(browser);
+    const page = await openApp(context);
+    const errors = watchErrors(page);
+    await signIn(page);
+    await openUniverseFromMenu(page);
+    await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
+    await checkInAtAmit(page);
+
+    await page.reload();
+    await screen(page, 'passcode').getByText('Enter Passcode').waitFor();
+    await expect.poll(() => page.locator('app-mechanic-segmentation').count()).toBe(0);
+    await signIn(page);
+    await shown(page, 'app-fmr-home-page').locator('.hello').waitFor();
+    expect(await page.locator('app-mechanic-segmentation').count()).toBe(0);
+
+    await openUniverseFromMenu(page);
+    await expectPinned(page);
+    expect(errors.uncaught).toEqual([]);
+    await context.close();
+  });
+
   it('finds the open check-in again after "Clear Local Data" and checks out', async () => {
     const context = await newProfile(browser);
     const page = await openApp(context);

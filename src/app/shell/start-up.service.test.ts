@@ -86,8 +86,9 @@ async function phone(stored: { marker?: unknown; user?: UserData; extra?: Record
             navigations.push({ kind: 'forward', url, ...(data ? { data: JSON.parse(data) } : {}) });
             return true;
           },
-          navigateRoot: async (url: string) => {
-            navigations.push({ kind: 'root', url });
+          navigateRoot: async (url: string, extras?: { queryParams?: { data?: string } }) => {
+            const data = extras?.queryParams?.data;
+            navigations.push({ kind: 'root', url, ...(data ? { data: JSON.parse(data) } : {}) });
             return true;
           },
           back: () => undefined,
@@ -120,7 +121,7 @@ describe('start-up', () => {
     expect(fakes.textStore.keys()).toEqual([]);
     expect([...fakes.structuredStore.entries.keys()]).toEqual([]);
     expect(navigations).toEqual([
-      { kind: 'forward', url: '/mobile-verify-page' },
+      { kind: 'root', url: '/mobile-verify-page' },
       { kind: 'root', url: '/mobile-verify-page' },
     ]);
   });
@@ -132,7 +133,7 @@ describe('start-up', () => {
     expect(fakes.protectedStorage.entries.size).toBe(0);
     expect(fakes.textStore.getItem('userData')).toBeNull();
     // The basic set-up found the old user first; the reset's new root comes last and wins.
-    expect(navigations.map((n) => `${n.kind} ${n.url}`)).toEqual(['forward /login', 'root /mobile-verify-page']);
+    expect(navigations.map((n) => `${n.kind} ${n.url}`)).toEqual(['root /login', 'root /mobile-verify-page']);
     expect(TestBed.inject(UserSessionService).token()).toBeNull();
   });
 
@@ -141,7 +142,7 @@ describe('start-up', () => {
     await start();
     expect(fakes.textStore.getItem('userData')).not.toBeNull();
     expect(fakes.structuredStore.entries.get('newME')).toBe(marker);
-    expect(navigations.filter((n) => n.kind === 'root')).toEqual([]);
+    expect(navigations.map((n) => `${n.kind} ${n.url}`)).toEqual(['root /login']);
   });
 
   it('stops the reset when the marker cannot be read', async () => {
@@ -149,7 +150,7 @@ describe('start-up', () => {
     fakes.structuredStore.failures.fail('get');
     await start();
     expect(fakes.textStore.getItem('checkedInMech')).toBe('{}');
-    expect(navigations.filter((n) => n.kind === 'root')).toEqual([]);
+    expect(navigations.map((n) => `${n.kind} ${n.url}`)).toEqual(['root /mobile-verify-page']);
   });
 
   it('sends a stored user to the passcode page with the record but without its secrets', async () => {
@@ -157,7 +158,7 @@ describe('start-up', () => {
     await start();
     expect(navigations).toHaveLength(1);
     const [toLogin] = navigations;
-    expect(toLogin).toMatchObject({ kind: 'forward', url: '/login' });
+    expect(toLogin).toMatchObject({ kind: 'root', url: '/login' });
     expect(toLogin.data).toMatchObject({ uid: '2451', page: '', params: { userFullName: 'Rakesh Patel' } });
     expect(toLogin.data).not.toHaveProperty('token');
     expect(toLogin.data).not.toHaveProperty('pin');
@@ -167,7 +168,7 @@ describe('start-up', () => {
   it('treats a record without a profile as nobody signed in', async () => {
     const { navigations } = await phone({ marker: 1, extra: { userData: '{}' } });
     await start();
-    expect(navigations).toEqual([{ kind: 'forward', url: '/mobile-verify-page' }]);
+    expect(navigations).toEqual([{ kind: 'root', url: '/mobile-verify-page' }]);
     expect(TestBed.inject(ShellState).userName()).toBe('Guest');
   });
 

@@ -109,13 +109,15 @@ export class StartUpService {
     void this.updates.checkUpdate();
     const stored = this.localStore.read<Record<string, unknown>>(USER_DATA_KEY);
     this.state.userName.set(menuUserName(stored));
+    // The first page becomes the root: in a browser a reload on an inner page has built that page
+    // already, and it must not stay in the history under the sign-in.
     let opened: Promise<boolean>;
     if (!signedInProfile(stored)) {
-      opened = this.nav.navigateForward('/mobile-verify-page');
+      opened = this.nav.navigateRoot('/mobile-verify-page');
     } else {
       // As the stored page is not "Otp", the passcode page asks for the existing passcode.
       const data = JSON.stringify(withoutSecrets(stored as Record<string, unknown>));
-      opened = this.nav.navigateForward('/login', { queryParams: { data } });
+      opened = this.nav.navigateRoot('/login', { queryParams: { data } });
     }
     const afterOpening = () => this.afterFirstPage();
     void Promise.resolve(opened).then(afterOpening, afterOpening);
