@@ -101,6 +101,17 @@ export async function goTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
+let lastRefresh = 100 + Math.floor(Math.random() * 800);
+
+/**
+ * An address of the page with a refresh number it has not had before in this run: the same number
+ * again would leave the router where it is and the page would call nothing.
+ */
+export function freshAddress(prefix: string): string {
+  lastRefresh = lastRefresh >= 999 ? 100 : lastRefresh + 1;
+  return `${prefix}/${lastRefresh}`;
+}
+
 /** Drops every queued scripted reply. */
 export async function dropScripts(): Promise<void> {
   await fetch(`${EMULATOR_URL}__control/script`, { method: 'DELETE' });
