@@ -26,6 +26,22 @@ describe('opening the app', () => {
     await context.close();
   });
 
+  it('asks for the settings file once, before main.js', async () => {
+    const context = await newProfile(browser);
+    const page = await context.newPage();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto(APP_URL + '/');
+    await page.locator('app-mobile-verify-page:not(.ion-page-invisible) input').first().waitFor();
+    // index.html asks for it ahead of the scripts, so the start does not wait for main.js to run
+    // before reading it; had the app's own read not matched that request, it would be fetched twice.
+    expect(asked.filter((path) => path === '/settings.json')).toHaveLength(1);
+    const main = asked.findIndex((path) => /^\/main-\w+\.js$/.test(path));
+    expect(main).toBeGreaterThan(-1);
+    expect(asked.indexOf('/settings.json')).toBeLessThan(main);
+    await context.close();
+  });
+
   it('says so plainly when the settings file is missing', async () => {
     const context = await newProfile(browser);
     const page = await context.newPage();

@@ -38,6 +38,7 @@ const checked =
 if (checked) {
   await step('unit tests', bin('ng'), ['test', '--watch=false'], { counts: true });
   await step('emulator tests', bin('vitest'), ['run', '--config', 'emulator/vitest.config.ts'], { counts: true });
+  await step('build script tests', bin('vitest'), ['run', '--config', 'scripts/vitest.config.ts'], { counts: true });
   const built = await step('production build', process.execPath, [join(root, 'scripts', 'build.mjs')]);
   if (built) {
     const chromium = ensureChromium();

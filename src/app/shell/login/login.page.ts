@@ -1,16 +1,15 @@
 import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { CommonFunctionsService } from '../../core/common-functions.service';
+import { OverlayControllers } from '../../core/overlay-controllers';
 import { ShareService } from '../../core/share.service';
 import { StoredUserData, withoutSecrets } from '../../core/user-data';
 import {
@@ -54,8 +53,9 @@ export class LoginPage implements OnInit {
   private readonly identity = inject(DeviceIdentity);
   private readonly platform = inject(Platform);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
-  private readonly loadingController = inject(LoadingController);
+  // Through the shared loader, so that the passcode page, a first page, does not carry the alert
+  // and loading components in its own code.
+  private readonly overlays = inject(OverlayControllers);
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
@@ -189,7 +189,8 @@ export class LoginPage implements OnInit {
   /** Only "OK" closes it, and it leads back to the mobile-number page. */
   private async showUnauthorized(): Promise<void> {
     try {
-      const alert = await this.alerts.create({
+      const alerts = await this.overlays.alerts();
+      const alert = await alerts.create({
         message: PASSCODE_MESSAGES.unauthorized,
         backdropDismiss: false,
         buttons: [{ text: 'OK', handler: () => void this.nav.navigateForward('/mobile-verify-page') }],
@@ -226,7 +227,8 @@ export class LoginPage implements OnInit {
     this.hideWhenCreated = false;
     let loading: HTMLIonLoadingElement;
     try {
-      loading = await this.loadingController.create({
+      const loaders = await this.overlays.loading();
+      loading = await loaders.create({
         message: message || 'Please wait...',
         duration: PASSCODE_LOADER_MS,
       });
