@@ -127,6 +127,21 @@ describe('bad replies', () => {
       stays: LIST,
       keeps: LIST_KEEPS,
     });
+    // Checked in with Amit: back on the list, his "Checked In" card opens the Engagement tab anew.
+    const tabCase = (name: string, path: string): EndpointCase => ({
+      name,
+      path,
+      prepare: async (page) => {
+        await atEngagementTab(page);
+        await listWithAmit(page);
+      },
+      drive: async (page) => {
+        await card(page, AMIT.nid).locator('.check-in').click();
+        await onTop(page, TAB).waitFor();
+      },
+      stays: TAB,
+      keeps: LIST_KEEPS,
+    });
     runCases(
       () => [
         listCase('the mechanic list', MECHANIC_LIST),
@@ -168,34 +183,8 @@ describe('bad replies', () => {
             if (kind === 'wrong-types') await replayLast(CHECK_IN);
           },
         },
-        {
-          name: 'the activities assigned on the Engagement tab',
-          path: 'api/v3/checkMechanicActivitiesAssigned',
-          prepare: async (page) => {
-            await atEngagementTab(page);
-            await listWithAmit(page);
-          },
-          drive: async (page) => {
-            await card(page, AMIT.nid).locator('.check-in').click();
-            await onTop(page, TAB).waitFor();
-          },
-          stays: TAB,
-          keeps: LIST_KEEPS,
-        },
-        {
-          name: 'the engagement of the Engagement tab',
-          path: 'api/v4/engagementNew.json',
-          prepare: async (page) => {
-            await atEngagementTab(page);
-            await listWithAmit(page);
-          },
-          drive: async (page) => {
-            await card(page, AMIT.nid).locator('.check-in').click();
-            await onTop(page, TAB).waitFor();
-          },
-          stays: TAB,
-          keeps: LIST_KEEPS,
-        },
+        tabCase('the activities assigned on the Engagement tab', 'api/v3/checkMechanicActivitiesAssigned'),
+        tabCase('the engagement of the Engagement tab', 'api/v4/engagementNew.json'),
         {
           name: 'the activity of an open check-in the phone had lost',
           path: 'api_view/activityDoneOnCheckIn.json',

@@ -2,7 +2,15 @@ import { beforeAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { APP_URL } from './support/app';
 import { freshAddress, goTo, onTop, topPage } from './support/app-state';
-import { HOME, SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase } from './support/bad-replies';
+import {
+  HOME,
+  SIGNED_IN_KEEPS,
+  atHome,
+  openSession,
+  runCases,
+  type EndpointCase,
+  type Said,
+} from './support/bad-replies';
 import { emulator } from './support/emulator';
 import {
   FMR_MOBILE,
@@ -49,12 +57,16 @@ async function enterPasscode(page: Page): Promise<void> {
   }
 }
 
-/** A later start: the passcode page opens on the stored sign-in and the passcode leads home. */
-async function restartToHome(page: Page): Promise<void> {
-  await page.reload();
+async function passcodeToHome(page: Page): Promise<void> {
   await enterPasscode(page);
   await page.waitForURL(/\/fmr-home-page\/\d{3}/, { timeout: 20_000 });
   await onTop(page, HOME).waitFor();
+}
+
+/** A later start: the passcode page opens on the stored sign-in and the passcode leads home. */
+async function restartToHome(page: Page): Promise<void> {
+  await page.reload();
+  await passcodeToHome(page);
 }
 
 async function freshHome(page: Page): Promise<void> {
@@ -184,12 +196,7 @@ describe('bad replies', () => {
       session,
     );
 
-    it('signs in once the replies are good again', async () => {
-      const { page } = session();
-      await enterPasscode(page);
-      await page.waitForURL(/\/fmr-home-page\/\d{3}/, { timeout: 20_000 });
-      await onTop(page, HOME).waitFor();
-    });
+    it('signs in once the replies are good again', () => passcodeToHome(session().page));
   });
 
   describe('a later start', () => {
@@ -224,12 +231,7 @@ describe('bad replies', () => {
       session,
     );
 
-    it('goes home once the replies are good again', async () => {
-      const { page } = session();
-      await enterPasscode(page);
-      await page.waitForURL(/\/fmr-home-page\/\d{3}/, { timeout: 20_000 });
-      await onTop(page, HOME).waitFor();
-    });
+    it('goes home once the replies are good again', () => passcodeToHome(session().page));
   });
 
   describe('the home page', () => {
@@ -267,40 +269,27 @@ describe('bad replies', () => {
   describe('the sync page', () => {
     beforeAll(() => atHome(session().page));
     const failed = { message: 'Sync failed.Please try again.' };
+    const rowCase = (
+      name: string,
+      path: string,
+      row: 'sync-user-data' | 'sync-user-mapping',
+      says?: Said,
+    ): EndpointCase => ({
+      name,
+      path,
+      drive: async (page) => {
+        await openSync(page);
+        await syncRow(page, row).click();
+      },
+      says: says && { http: says, drop: says, nonjson: says, empty: says, 'wrong-types': says },
+      stays: SYNC,
+      keeps: SIGNED_IN_KEEPS,
+    });
     runCases(
       () => [
-        {
-          name: '"sync user data": the taxonomy',
-          path: ENDPOINT.taxonomy,
-          drive: async (page) => {
-            await openSync(page);
-            await syncRow(page, 'sync-user-data').click();
-          },
-          says: { http: failed, drop: failed, nonjson: failed, empty: failed, 'wrong-types': failed },
-          stays: SYNC,
-          keeps: SIGNED_IN_KEEPS,
-        },
-        {
-          name: '"sync user data": the profile',
-          path: ENDPOINT.login,
-          drive: async (page) => {
-            await openSync(page);
-            await syncRow(page, 'sync-user-data').click();
-          },
-          stays: SYNC,
-          keeps: SIGNED_IN_KEEPS,
-        },
-        {
-          name: '"sync user mapping"',
-          path: ENDPOINT.mapping,
-          drive: async (page) => {
-            await openSync(page);
-            await syncRow(page, 'sync-user-mapping').click();
-          },
-          says: { http: failed, drop: failed, nonjson: failed, empty: failed, 'wrong-types': failed },
-          stays: SYNC,
-          keeps: SIGNED_IN_KEEPS,
-        },
+        rowCase('"sync user data": the taxonomy', ENDPOINT.taxonomy, 'sync-user-data', failed),
+        rowCase('"sync user data": the profile', ENDPOINT.login, 'sync-user-data'),
+        rowCase('"sync user mapping"', ENDPOINT.mapping, 'sync-user-mapping', failed),
       ],
       session,
     );

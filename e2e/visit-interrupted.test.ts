@@ -48,6 +48,18 @@ async function checkInAtAmit(page: Page): Promise<Record<string, unknown>> {
   return (await localValue(page, 'checkedInMech')) as Record<string, unknown>;
 }
 
+/** A fresh phone, signed in, on Amit's Engagement tab after checking in with his OTP. */
+async function checkedInAtAmit(browser: Browser) {
+  const context = await newProfile(browser);
+  const page = await openApp(context);
+  const errors = watchErrors(page);
+  await signIn(page);
+  await openUniverseFromMenu(page);
+  await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
+  const open = await checkInAtAmit(page);
+  return { context, page, errors, open };
+}
+
 /** The list shows the open check-in first, as "Checked In". */
 async function expectPinned(page: Page): Promise<void> {
   await expect.poll(() => firstCardNid(page), { timeout: 15_000 }).toBe(AMIT.nid);
@@ -89,13 +101,7 @@ describe('a visit interrupted', () => {
   });
 
   it('keeps the open check-in through a reload of the app and checks out after it', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
-    await openUniverseFromMenu(page);
-    await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
-    const open = await checkInAtAmit(page);
+    const { context, page, errors, open } = await checkedInAtAmit(browser);
     expect(open).toMatchObject({ nid: 41004 });
 
     // The phone starts the app again in the middle of the visit, at its start address, with what it stored.
@@ -118,13 +124,7 @@ describe('a visit interrupted', () => {
   });
 
   it('after a browser reload on the Engagement tab, starts afresh at the passcode page with no stale page behind it', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
-    await openUniverseFromMenu(page);
-    await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
-    await checkInAtAmit(page);
+    const { context, page, errors } = await checkedInAtAmit(browser);
 
     await page.reload();
     await screen(page, 'passcode').getByText('Enter Passcode').waitFor();
@@ -140,13 +140,7 @@ describe('a visit interrupted', () => {
   });
 
   it('finds the open check-in again after "Clear Local Data" and checks out', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
-    await openUniverseFromMenu(page);
-    await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
-    const open = await checkInAtAmit(page);
+    const { context, page, errors, open } = await checkedInAtAmit(browser);
 
     // Sync, "Clear Local Data": the phone forgets the check-in and fetches the user mapping again.
     await openSyncFromMenu(page);
