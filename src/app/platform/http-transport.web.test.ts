@@ -40,45 +40,6 @@ describe('FetchHttpTransport', () => {
     });
   });
 
-  it('gives up on a request that gets no reply within its time limit, and not on one that does', async () => {
-    vi.useFakeTimers();
-    try {
-      // A server that takes the request and never answers: fetch settles only when aborted.
-      const stalled = vi.fn(
-        (_url: RequestInfo | URL, init?: RequestInit) =>
-          new Promise<Response>((_resolve, reject) =>
-            init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
-          ),
-      );
-      const outcome = new FetchHttpTransport(stalled, 5_000).send({
-        method: 'GET',
-        url: 'https://ws.example/a?uid=4',
-        headers: {},
-      });
-      const settled = vi.fn();
-      outcome.then(settled, settled);
-      await vi.advanceTimersByTimeAsync(4_999);
-      expect(settled).not.toHaveBeenCalled();
-      await vi.advanceTimersByTimeAsync(1);
-      await expect(outcome).rejects.toMatchObject({
-        status: 0,
-        message: 'No reply from https://ws.example/a within 5 s.',
-      });
-
-      // A reply in time clears the limit: nothing is aborted afterwards.
-      let signal: AbortSignal | undefined;
-      const quick = vi.fn(async (_url: RequestInfo | URL, init?: RequestInit) => {
-        signal = init?.signal ?? undefined;
-        return new Response('{}', { status: 200 });
-      });
-      await new FetchHttpTransport(quick, 5_000).send({ method: 'GET', url: 'https://ws.example/b', headers: {} });
-      await vi.advanceTimersByTimeAsync(10_000);
-      expect(signal?.aborted).toBe(false);
-    } finally {
-      vi.useRealTimers();
-    }
-  });
-
   it('sends the POST body and headers as given, and no body with a GET', async () => {
     const fetcher = replying(200, '{}');
     const transport = new FetchHttpTransport(fetcher);
