@@ -86,6 +86,9 @@ describe('ApiService', () => {
       await session.save({ ...signedInUser, params: profile as UserData['params'] });
       await api.post(endpoints.GET_APP_SETTING, { x: 1 });
       expect(lastBody()).toEqual({ x: 1 });
+      await session.save({ ...signedInUser, params: { ...profile, testUser: null } as unknown as UserData['params'] });
+      await api.post(endpoints.GET_APP_SETTING, { x: 2 });
+      expect(lastBody()).toEqual({ x: 2 });
     });
 
     it('leaves keys without a value out of the JSON but sends null as null', async () => {

@@ -22,7 +22,8 @@ export class ApiService {
 
   /**
    * POSTs the body as JSON to an address of EndpointTable. When a signed-in profile is stored, the
-   * body gains "isTestUser" (last) from the profile's `testUser`, for "static" calls too. Keys
+   * body gains "isTestUser" (last) from the profile's `testUser` when it has one (null counts as
+   * none), for "static" calls too. Keys
    * holding undefined are left out of the JSON text; null is sent as null. Mode "static" sends the
    * static access token (the five calls made before sign-in); any other mode the user's token.
    */
@@ -30,7 +31,7 @@ export class ApiService {
     await this.session.ready();
     const record = this.session.stored();
     let payload: unknown = body;
-    if (hasProfile(record) && record.params.testUser !== undefined && isPlainRecord(body)) {
+    if (hasProfile(record) && record.params.testUser != null && isPlainRecord(body)) {
       const { isTestUser: _earlier, ...rest } = body as Record<string, unknown>;
       payload = { ...rest, isTestUser: record.params.testUser };
     }

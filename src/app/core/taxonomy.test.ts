@@ -40,6 +40,14 @@ describe('picking terms from the stored taxonomy', () => {
     expect(reportReasons({ taxonomy: stored.taxonomy })).toEqual([]);
   });
 
+  it('takes the reasons of every vocabulary listed under that machine name', () => {
+    const twice: TaxonomyReply = {
+      taxonomy: [...stored.taxonomy!, { vid: 41, termID: 38600, termName: 'Closed garage' }],
+      vocabulary: [...stored.vocabulary!, { vid: 41, machine_name: 'reported_mechanic_reason' }],
+    };
+    expect(reportReasons(twice).map((term) => term.termID)).toEqual([38516, 38515, 38600]);
+  });
+
   it.each([
     ['nothing stored', null],
     ['an empty list (absent key)', []],

@@ -46,13 +46,20 @@ export function choicesOfVocabulary(stored: unknown, vocabularyId: number | stri
   return termsOfVocabulary(stored, vocabularyId).map((term) => ({ name: term.termName, tid: term.termID }));
 }
 
-/** The terms of the vocabulary with the given machine name (such as the report reasons). */
+/**
+ * The terms of the vocabularies with the given machine name (such as the report reasons), in
+ * stored order: the web service may list the name under more than one vocabulary.
+ */
 export function termsByMachineName(stored: unknown, machineName: string): TaxonomyTerm[] {
   const vocabularies = isRecord(stored) && Array.isArray(stored['vocabulary']) ? stored['vocabulary'] : [];
-  const vocabulary = vocabularies.find(
-    (entry: unknown): entry is TaxonomyVocabulary => isRecord(entry) && entry['machine_name'] === machineName,
+  const wanted = new Set(
+    vocabularies
+      .filter((entry: unknown): entry is TaxonomyVocabulary => isRecord(entry) && entry['machine_name'] === machineName)
+      .map((entry) => wholeNumber(entry.vid))
+      .filter((vid): vid is number => vid !== null),
   );
-  return vocabulary ? termsOfVocabulary(stored, vocabulary.vid) : [];
+  if (wanted.size === 0) return [];
+  return termList(stored).filter((term) => wanted.has(wholeNumber(term.vid) as number));
 }
 
 /** The reasons offered when reporting a mechanic. */

@@ -161,6 +161,7 @@ describe('VisitService', () => {
       ['the web service has not listed the mechanic as eligible', () => visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 0 } })), 'This mechanic has no course assigned'],
       ['the space has no trainer course', () => visits.checkTrainersCourseCompletion(row(41001, 19105), gatePage({ checkInFlag: { '41001': 1 } })), 'No course assigned to this mechanic'],
       ['offline', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 } }))), 'Connection lost, no internet connection'],
+      ['offline on the Engagement tab, before any question', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), gatePage({}), 'iwsMechanicListing')), 'Connection lost, no internet connection'],
     ])('refuses when %s', async (_case, tap, text) => {
       await tap();
       expect(toasts()).toEqual([text]);
@@ -350,6 +351,8 @@ describe('VisitService', () => {
       const first = visits.CheckOut('');
       await settle();
       expect(visits.checkOutRunning).toBe(true);
+      // The calling page stays usable: no loading indicator covers it while the request runs.
+      expect(fakes.loaders.created).toEqual([]);
       await expect(visits.CheckOut('')).resolves.toBeUndefined();
       answer(jsonReply({ status: 'success' }));
       await expect(first).resolves.toBe(true);

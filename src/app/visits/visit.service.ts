@@ -290,16 +290,14 @@ export class VisitService {
    */
   async presentConfirm(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
     const onList = origin === 'mechanicListing';
-    if (onList) {
-      if (!this.online()) {
-        void this.common.hideLoader();
-        void this.toast(NO_INTERNET);
-        return;
-      }
-      if (page.apiError) {
-        void this.toast(CHECK_CONNECTION_TEXT);
-        return;
-      }
+    if (!this.online()) {
+      void this.common.hideLoader();
+      void this.toast(NO_INTERNET);
+      return;
+    }
+    if (onList && page.apiError) {
+      void this.toast(CHECK_CONNECTION_TEXT);
+      return;
     }
     const openNid = this.openMechanicNid(page, origin);
     if (presentId(openNid) && sameMechanic(mechanic.nid, openNid)) {
@@ -601,7 +599,7 @@ export class VisitService {
       console.error('The engagement summaries could not be emptied', error);
     }
     const body = checkOutRequest(record, user, this.positionNow(), reason, time);
-    void this.common.showLoader();
+    // No loading indicator of its own: the calling page stays usable while the request runs.
     let reply: unknown;
     try {
       reply = await this.api.post(this.endpoints.CHECK_OUT_API, body);

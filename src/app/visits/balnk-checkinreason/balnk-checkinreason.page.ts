@@ -1,7 +1,5 @@
 import { Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -47,8 +45,6 @@ const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
   imports: [
     IonHeader,
     IonToolbar,
-    IonButtons,
-    IonBackButton,
     IonTitle,
     IonContent,
     IonList,

@@ -186,6 +186,23 @@ describe('the mechanic list page', () => {
     expect(listBodies(fakes).map((body) => body['offset'])).toEqual([0, 10, 10]);
   });
 
+  it('gives way to its offline block when the connection went while it was open', async () => {
+    await setUp();
+    fakes.http.on(LIST, jsonReply(page(41000, 10)));
+    const list = await openList();
+    expect(list.checkInternet()).toBe(true);
+    share.setshareData('netConnection', false);
+    list.onCheckIn(list.mechListingData()[0]!);
+    await settle();
+    expect(list.checkInternet()).toBe(false);
+    // A next page's summaries and eligibility are not asked offline either.
+    const sent = fakes.http.requests.length;
+    await list.checkInEligibility(['41011']);
+    await list.getAllMechVisits(['41011']);
+    expect(fakes.http.requests).toHaveLength(sent);
+    expect(list.checkInternet()).toBe(false);
+  });
+
   it.each([
     ['the area-wise statistics', {}, 'getAreaWiseNotEngagedMechanic.json'],
     ['the town planner', { from: 'CampaignTownPlanner' }, 'getAreaWiseMechNotEngagedInCampaign.json'],

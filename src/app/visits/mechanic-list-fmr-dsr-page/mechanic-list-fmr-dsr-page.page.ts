@@ -267,6 +267,12 @@ export class MechanicListFmrDsrPagePage implements OnInit {
     return this.share.getshareData('netConnection') === true;
   }
 
+  /** Reads the online flag the page draws from: offline, the page gives way to its offline block. */
+  private readConnection(): boolean {
+    this.checkInternet.set(this.online());
+    return this.checkInternet();
+  }
+
   // ---- Entry ----------------------------------------------------------------------------------
 
   /** Each time the page is shown, after the search dialog, the Nearby button and "Retry". */
@@ -610,7 +616,7 @@ export class MechanicListFmrDsrPagePage implements OnInit {
 
   /** Fetches and caches the summaries of the given mechanics. */
   async getAllMechVisits(nids: string[]): Promise<void> {
-    if (!nids.length || this.subRole === 'rural' || !this.online()) {
+    if (!nids.length || this.subRole === 'rural' || !this.readConnection()) {
       this.hideEngagementLoader(nids);
       return;
     }
@@ -637,7 +643,7 @@ export class MechanicListFmrDsrPagePage implements OnInit {
 
   /** Asks which of the listed mechanics may be checked in; true when the reply was taken in. */
   async checkInEligibility(nids: string[]): Promise<boolean> {
-    if (!nids.length || !this.online()) return false;
+    if (!nids.length || !this.readConnection()) return false;
     try {
       const reply = await this.api.post(this.endpoints.GET_CHECK_IN_ELIGIBILITY, {
         mechanic_nids: nids,
@@ -713,6 +719,7 @@ export class MechanicListFmrDsrPagePage implements OnInit {
    * card).
    */
   onCheckIn(mechanic: MechanicRow): void {
+    this.readConnection();
     void this.visits.checkTrainersCourseCompletion(mechanic, this.gatePage);
   }
 
