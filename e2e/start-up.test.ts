@@ -23,6 +23,12 @@ describe('opening the app', () => {
     await page.goto(APP_URL + '/');
     await page.locator('ion-app').waitFor();
     expect(errors.uncaught).toEqual([]);
+    // The maker's logo heads the first page, drawn rather than a broken picture.
+    const logo = page.locator('app-mobile-verify-page img.logo');
+    await logo.waitFor();
+    await expect
+      .poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth))
+      .toBeGreaterThan(0);
     await context.close();
   });
 

@@ -24,6 +24,7 @@ export class UserSessionService {
 
   private secrets: { token: string | null; pin: string | null } = { token: null, pin: null };
   private loading: Promise<void> | null = null;
+  private unreadable = false;
   private saving: Promise<void> = Promise.resolve();
 
   /** Loads the secrets; the app root awaits it before start-up. Later calls share the first load. */
@@ -32,8 +33,16 @@ export class UserSessionService {
     return this.loading;
   }
 
-  /** Resolves once the secrets are loaded (starting the load when nobody has yet). */
+  /**
+   * Resolves once the secrets are loaded (starting the load when nobody has yet). A protected
+   * storage that could not be read (a keystore still locked, say) is asked again, so that one
+   * failed read does not leave the user without a passcode or token until the app restarts.
+   */
   ready(): Promise<void> {
+    if (this.unreadable && this.loading) {
+      this.unreadable = false;
+      this.loading = this.loading.then(() => this.load());
+    }
     return this.init();
   }
 
@@ -171,6 +180,7 @@ export class UserSessionService {
     try {
       return await this.protectedStorage.get(entry);
     } catch {
+      this.unreadable = true;
       console.error(`Protected storage could not be read (${entry === TOKEN_ENTRY ? 'token' : 'passcode'})`);
       return null;
     }

@@ -58,6 +58,24 @@ describe('UserSessionService', () => {
     expect(restarted.http.requests[0].headers['access-token']).toBe('user-token-abc');
   });
 
+  it('asks protected storage again after a failed read, so the passcode is known once it answers', async () => {
+    await session.save(user);
+    const restarted = setUpCore({ textStore: fakes.textStore, protectedStorage: fakes.protectedStorage });
+    fakes.protectedStorage.failures.fail('get');
+    const again = TestBed.inject(UserSessionService);
+    await again.init();
+    expect(again.pin()).toBeNull();
+    fakes.protectedStorage.failures.restore('get');
+    await again.ready();
+    expect(again.pin()).toBe('2580');
+    expect(again.token()).toBe('user-token-abc');
+    // Read once it answered: no further reads.
+    const reads = vi.spyOn(fakes.protectedStorage, 'get');
+    await again.ready();
+    expect(reads).not.toHaveBeenCalled();
+    expect(restarted.http.requests).toEqual([]);
+  });
+
   it('a call made before init finished still waits for the stored token', async () => {
     await session.save(user);
     const restarted = setUpCore({ textStore: fakes.textStore, protectedStorage: fakes.protectedStorage });

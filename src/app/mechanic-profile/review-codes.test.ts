@@ -51,7 +51,11 @@ describe('verification levels', () => {
       mayHavePendingChange('1'),
       mayHavePendingChange(''),
       mayHavePendingChange(null),
-    ]).toEqual([false, true, false, false]);
+      mayHavePendingChange(undefined),
+      mayHavePendingChange('0'),
+      mayHavePendingChange(3),
+      mayHavePendingChange(-2),
+    ]).toEqual([false, true, false, false, false, false, true, true]);
   });
 });
 

@@ -77,8 +77,9 @@ export function showsRejectionReason(level: unknown): boolean {
 
 /** A pending profile change is loaded only for a record whose level is present and not 0. */
 export function mayHavePendingChange(level: unknown): boolean {
-  const read = readVerificationLevel(level);
-  return read !== null && read !== VerificationLevel.PendingReview;
+  // A level the app has no name for yet still counts as present: the web service decides.
+  const code = codeValue(level);
+  return code !== null && code !== VerificationLevel.PendingReview;
 }
 
 /** The review state of one pending profile change (`revision_status`). */
