@@ -71,6 +71,8 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
   private user: RejectedListUser = { uid: null, role: '', allUsers: [] };
   /** Replies of an earlier entry must not add their rows to this one's. */
   private entry = 0;
+  /** The entry whose request is out; a next page asked meanwhile would repeat the same offset. */
+  private requestOut: number | null = null;
 
   ionViewWillEnter(): void {
     void this.enter();
@@ -82,6 +84,12 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
 
   async enter(): Promise<void> {
     const entry = ++this.entry;
+    // The loader is enabled before the count and the first page are back; until they are, a
+    // page it asked for would be the first page again.
+    await this.whileOut(entry, () => this.firstPage(entry));
+  }
+
+  private async firstPage(entry: number): Promise<void> {
     this.share.setshareData('isRejectedPage', true);
     this.online = this.share.getshareData('netConnection') === true;
     this.offset = 0;
@@ -116,9 +124,16 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
       reply = await this.api.post(this.endpoints.SYNC_MECHANIC_LIST, pageRequest(this.user, this.offset));
     } catch (error) {
       console.error('A page of rejected mechanics could not be loaded', error);
+      // After a failure the loader stays held until the next entry; if that entry has already
+      // begun, holding it would leave the new list without one.
+      if (entry !== this.entry) this.release(loader);
       return;
     }
-    if (entry !== this.entry) return;
+    if (entry !== this.entry) {
+      // The rows belong to a list that is gone, but its loader must not stay spinning over this one.
+      this.release(loader);
+      return;
+    }
     const received = replyRows(reply);
     if (received.length === 0) {
       this.noResults = this.rows.length === 0;
@@ -129,13 +144,34 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
     this.rows = [...this.rows, ...received.map(rejectedRow)];
     this.placeholders = false;
     this.changes.markForCheck();
-    if (loader) setTimeout(() => void loader.complete(), LOADER_COMPLETE_DELAY_MS);
+    if (loader) setTimeout(() => this.release(loader), LOADER_COMPLETE_DELAY_MS);
   }
 
   loadMore(event: Event): void {
     const loader = event.target as unknown as InfiniteScroll;
     const entry = this.entry;
-    setTimeout(() => void this.loadPage(entry, loader), NEXT_PAGE_DELAY_MS);
+    setTimeout(() => {
+      if (this.requestOut !== null || entry !== this.entry) {
+        // Nothing is asked, so let the loader go: the user can scroll again once the rows are in.
+        this.release(loader);
+        return;
+      }
+      void this.whileOut(entry, () => this.loadPage(entry, loader));
+    }, NEXT_PAGE_DELAY_MS);
+  }
+
+  private async whileOut(entry: number, load: () => Promise<void>): Promise<void> {
+    this.requestOut = entry;
+    try {
+      await load();
+    } finally {
+      // A newer entry's request may be out by now; it is not this one's to clear.
+      if (this.requestOut === entry) this.requestOut = null;
+    }
+  }
+
+  private release(loader: InfiniteScroll | undefined): void {
+    if (loader) void loader.complete();
   }
 
   open(row: RejectedRow): void {
