@@ -246,6 +246,85 @@ describe('the mechanic list page', () => {
     expect(listBodies(fakes)).toHaveLength(2);
   });
 
+  describe('with an open check-in only the web service knows of', () => {
+    const CHECKED_IN = 42001;
+    const askedFor = (address: string) =>
+      (fakes.http.bodiesTo(address) as { mechanic_nids: string[] }[]).flatMap((body) => body.mechanic_nids.map(String));
+    const held = () => {
+      let release!: () => void;
+      const gate = new Promise<void>((resolve) => (release = resolve));
+      return { gate, release };
+    };
+
+    /** The open check-in's record and the list's first page, each replied when released. */
+    function holdReplies() {
+      fakes.http.on('getCheckIn.json', jsonReply([{ nid: 9001, mechanic_id: { target_id: CHECKED_IN } }]));
+      fakes.http.on('activityDoneOnCheckIn.json', jsonReply([]));
+      fakes.http.on('getCheckInEligiblity.json', (request: HttpRequest) =>
+        jsonReply((JSON.parse(request.body!).mechanic_nids as string[]).map((nid) => ({ nid, check_in_flag: 1 }))),
+      );
+      const replies = { record: held(), page: held() };
+      // The one-mechanic record request is the list request without paging.
+      fakes.http.on(LIST, async (request: HttpRequest) => {
+        const body = JSON.parse(request.body!) as Record<string, unknown>;
+        if (body['offset'] === undefined) {
+          await replies.record.gate;
+          return jsonReply({ data: [{ ...mechanic(CHECKED_IN), parent_id: 'P-77' }] });
+        }
+        await replies.page.gate;
+        return jsonReply(page(41000, 3));
+      });
+      return replies;
+    }
+
+    async function release(replies: ReturnType<typeof holdReplies>, order: readonly ('record' | 'page')[]) {
+      for (const reply of order) {
+        replies[reply].release();
+        for (let i = 0; i < 5; i++) await settle();
+      }
+    }
+
+    it.each([
+      ['before', ['record', 'page']],
+      ['after', ['page', 'record']],
+    ] as const)('asks once for its summary and flag when its record comes %s the first page', async (_label, order) => {
+      await setUp();
+      fakes.http.on('getMechEngagementCount', (request: HttpRequest) =>
+        jsonReply(
+          (JSON.parse(request.body!).mechanic_nids as string[]).map((nid) => ({
+            nid,
+            last_visited_by: 'Suresh Shah',
+            last_visited_by_role: 'TL',
+            last_visit: '12 Mar 2025',
+          })),
+        ),
+      );
+      const replies = holdReplies();
+      const list = await openList();
+      await release(replies, order);
+
+      expect(list.mechListingData().map((row) => row.nid)).toEqual([CHECKED_IN, 41000, 41001, 41002]);
+      expect(askedFor('getCheckInEligiblity.json').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
+      expect(askedFor('getMechEngagementCount').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
+      expect(list.checkInFlag[String(CHECKED_IN)]).toBe(1);
+      expect(list.engagementData[String(CHECKED_IN)]).toMatchObject({ last_visited_by: 'Suresh Shah' });
+      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
+    });
+
+    it('keeps its loading picture gone when the summary request failed before its record came', async () => {
+      await setUp();
+      fakes.http.on('getMechEngagementCount', jsonReply({}, 500));
+      const replies = holdReplies();
+      const list = await openList();
+      await release(replies, ['page', 'record']);
+
+      expect(list.mechListingData()[0]?.nid).toBe(CHECKED_IN);
+      expect(list.apiError).toBe(true);
+      expect(askedFor('getMechEngagementCount').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
+      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
+    });
+  });
+
   it('opened from the KPI dashboard sends pexloVerified and kpi, and goes back one page', async () => {
     await setUp(USER, { pexloVerified: 'yes', kpi: 'true' });
     fakes.http.on(LIST, jsonReply(page(41000, 3)));

@@ -319,8 +319,15 @@ export class MechanicListFmrDsrPagePage implements OnInit {
     return value && typeof value === 'object' && !Array.isArray(value) && 'nid' in value ? value : null;
   }
 
-  /** Puts the open check-in's mechanic into slot 0 with its distance and summary. */
-  pinCheckedInMechanic(record: CheckedInMechanic, checkInId: number | string | null = this.checkInNid): void {
+  /**
+   * Puts the open check-in's mechanic into slot 0 with its distance and summary. `alreadyAsked`
+   * when its summary and eligibility were set up before its row came, so they are not asked twice.
+   */
+  pinCheckedInMechanic(
+    record: CheckedInMechanic,
+    checkInId: number | string | null = this.checkInNid,
+    alreadyAsked = false,
+  ): void {
     const row: CheckedInMechanic = {
       ...record,
       mechKey: String(record.nid),
@@ -330,8 +337,27 @@ export class MechanicListFmrDsrPagePage implements OnInit {
     this.alreadyCheckinNid.set(record.nid ?? null);
     this.checkInNid = checkInId;
     this.mechListingData.update((rows) => [row, ...rows.filter((existing) => !isCheckedIn(existing, record.nid))]);
-    this.eligibilityNids.push(row.mechKey);
+    if (alreadyAsked) return;
+    this.askEligibility([row.mechKey]);
     void this.engagementRead.then(() => this.setUpSummaries([row.mechKey]));
+  }
+
+  /**
+   * The recovered mechanic's record may come only after the coming load has sent its ids with
+   * its first page, so its summary and eligibility go with that load from the start.
+   */
+  private expectCheckedInMechanic(nid: string): void {
+    const blank: EngagementMap = { [nid]: blankSummary() };
+    Object.assign(this.engagementData, blank);
+    this.cards.setSummaries(blank);
+    this.setLoader([nid], 'show');
+    this.askEligibility([nid]);
+    if (!this.summaryNids.includes(nid)) this.summaryNids.push(nid);
+  }
+
+  /** The checked-in mechanic may also come on a page of the load; each nid is asked once. */
+  private askEligibility(nids: string[]): void {
+    for (const nid of nids) if (!this.eligibilityNids.includes(nid)) this.eligibilityNids.push(nid);
   }
 
   /**
@@ -344,12 +370,13 @@ export class MechanicListFmrDsrPagePage implements OnInit {
       this.apiError = false;
       this.alreadyCheckinNid.set(found.mechanicNid);
       this.checkInNid = found.checkInId;
+      this.expectCheckedInMechanic(String(found.mechanicNid));
       void found.row.then((row) => {
         if (row === 'not-found') {
           // Outside the user's reach: the reported check-in counts for nothing on this page.
           if (isCheckedIn({ nid: found.mechanicNid }, this.alreadyCheckinNid())) this.alreadyCheckinNid.set(null);
         } else if (row !== 'failed') {
-          this.pinCheckedInMechanic(row, found.checkInId);
+          this.pinCheckedInMechanic(row, found.checkInId, true);
         }
       });
     }
@@ -494,7 +521,7 @@ export class MechanicListFmrDsrPagePage implements OnInit {
       this.common.setLocalStorageItem('checkedInMech', pinned);
     }
     const nids = prepared.map((row) => row.mechKey);
-    this.eligibilityNids.push(...nids);
+    this.askEligibility(nids);
     this.setUpSummaries(nids);
     this.mechListingData.set(rows);
     this.searchingStoped.set(true);
