@@ -107,12 +107,15 @@ describe('going offline along the visit', () => {
     await mechanicCard(page, VISHAL.nid).getByText(VISHAL.name).first().waitFor({ timeout: 15_000 });
     expect((await emulator.requests(LIST_PATH)).at(-1)!.body).toMatchObject({ name: 'Vishal', offset: 0 });
 
-    // Check In offline: no confirmation, no request.
+    // Check In offline: no confirmation, no request, and the list gives way to its offline block.
     await goOffline(context, page);
     await refusedOffline(page, CHECK_IN_PATH, () => checkInButton(page, VISHAL.nid).click());
     expect(await page.locator('ion-alert').count()).toBe(0);
+    await expect.poll(() => mechanicList(page).locator('.offline').textContent()).toContain(OFFLINE_BLOCK);
     // The connection goes while the confirmation is open: "Yes" sends nothing.
     await goOnline(context, page);
+    await mechanicList(page).locator('.offline').getByRole('button', { name: 'Retry' }).click();
+    await mechanicCard(page, VISHAL.nid).locator('.check-in.eligible').waitFor({ timeout: 15_000 });
     await checkInButton(page, VISHAL.nid).click();
     await page.locator('ion-alert', { hasText: CHECK_IN_CONFIRM }).waitFor();
     await goOffline(context, page);

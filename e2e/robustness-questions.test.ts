@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { EMULATOR_URL, pressBack } from './support/app';
+import { EMULATOR_URL } from './support/app';
 import { freshAddress, goTo, onTop, topPage } from './support/app-state';
 import { HOME, SIGNED_IN_KEEPS, openSession, runCases, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
@@ -120,8 +120,8 @@ async function openReasons(page: Page): Promise<void> {
 /** Off the reason page, back to the visit, so that the next opening is a new entry. */
 async function leaveReasons(page: Page): Promise<void> {
   if ((await topPage(page)) !== REASONS) return;
-  // The page has no back control of its own: the phone's back button leaves it.
-  await pressBack(page);
+  // Back the way it was opened: the address before it, where the visit is.
+  await page.goBack();
   await page.locator(REASONS).waitFor({ state: 'detached' });
 }
 
