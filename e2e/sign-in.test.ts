@@ -97,14 +97,14 @@ describe('signing in', () => {
   it('a first sign-in goes through number, OTP and a new passcode to the home page', async () => {
     const form = screen(page, 'mobile');
     await form.getByText('Enter Mobile No.').waitFor();
-    await form.locator('ion-input input').fill('5876543210');
-    await form.locator('ion-input input').blur();
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill('5876543210');
+    await form.getByRole('textbox', { name: 'Mobile number' }).blur();
     await form.getByText('Please enter a valid Mobile Number.').waitFor();
     const loginDisabled = () =>
       form.locator('ion-button.login').evaluate((button) => (button as unknown as { disabled: boolean }).disabled);
     await expect.poll(loginDisabled).toBe(true);
 
-    await form.locator('ion-input input').fill(FMR_MOBILE);
+    await form.getByRole('textbox', { name: 'Mobile number' }).fill(FMR_MOBILE);
     await expect.poll(loginDisabled).toBe(false);
     await form.getByRole('button', { name: 'Login' }).dblclick();
     await page.waitForURL(/\/otp-page\?/);

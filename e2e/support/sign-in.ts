@@ -63,7 +63,7 @@ export async function currentSignInScreen(page: Page, timeout = 20_000): Promise
 /** Types the number on the mobile-number page and taps "Login". */
 export async function submitMobile(page: Page, mobile: string): Promise<void> {
   const form = screen(page, 'mobile');
-  await form.locator('ion-input input').fill(mobile);
+  await form.getByRole('textbox', { name: 'Mobile number' }).fill(mobile);
   await form.getByRole('button', { name: 'Login' }).click();
 }
 

@@ -43,15 +43,28 @@ describe('the mobile-number page', () => {
   afterEach(() => vi.restoreAllMocks());
 
   const submit = (mobile: string) => {
-    page.userphone.setValue(mobile);
+    page.userphone.set(mobile);
     return page.logForm();
   };
 
   it('sends the number once however often "Login" is tapped', async () => {
     fakes.http.on(VERIFY, jsonReply({ status: 'success', uid: '2451', isSuperAdmin: 0 }));
-    page.userphone.setValue('9876543210');
+    page.userphone.set('9876543210');
     await Promise.all([page.logForm(), page.logForm(), page.logForm()]);
     expect(fakes.http.bodiesTo(VERIFY)).toEqual([{ mobile: '9876543210', imei: 'fake-device-0001' }]);
+  });
+
+  it.each([
+    ['', false, false, false],
+    ['58765', false, false, false],
+    ['58765', true, false, true],
+    ['9876543210', false, true, false],
+    ['9876543210', true, true, false],
+    [' 987654321', true, false, true],
+  ])('%j, left %s: Login enabled %s, warning shown %s', (mobile, left, enabled, warned) => {
+    page.userphone.set(mobile);
+    page.touched.set(left);
+    expect([page.valid(), page.showInvalid()]).toEqual([enabled, warned]);
   });
 
   it('sends nothing for a number that is not valid', async () => {
@@ -94,7 +107,7 @@ describe('the mobile-number page', () => {
     fakes.http.on(VERIFY, jsonReply(reply));
     await submit('9876543210');
     expect(fakes.alerts.last?.options).toMatchObject({ message, buttons: ['Ok'] });
-    expect(page.userphone.value).toBe('9876543210');
+    expect(page.userphone()).toBe('9876543210');
     expect(navigations).toEqual([]);
     expect(fakes.structuredStore.entries.has('newME')).toBe(false);
   });

@@ -1,16 +1,7 @@
-import { Component, inject, signal } from '@angular/core';
-import {
-  AbstractControl,
-  FormControl,
-  FormGroup,
-  ReactiveFormsModule,
-  ValidationErrors,
-  Validators,
-} from '@angular/forms';
+import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -27,16 +18,16 @@ import { ChatIdentityService } from '../chat-identity.service';
 import { MOBILE_LENGTH, isOne, isRecord, mobileValidator } from '../sign-in-rules';
 import { logFailure } from '../sign-in.service';
 
-function validMobile(control: AbstractControl): ValidationErrors | null {
-  return mobileValidator(control.value) ? null : { mobile: true };
-}
-
-/** The first step of signing in: the mobile number under which the web service knows the user. */
+/**
+ * The first step of signing in: the mobile number under which the web service knows the user.
+ * The number is a plain input rather than the UI kit's, whose component and the forms library it
+ * needs would be most of what the first page downloads, for a single field.
+ */
 @Component({
   selector: 'app-mobile-verify-page',
   templateUrl: './mobile-verify-page.page.html',
   styleUrl: './mobile-verify-page.page.scss',
-  imports: [ReactiveFormsModule, IonContent, IonItem, IonInput, IonNote, IonButton, IonIcon],
+  imports: [IonContent, IonItem, IonNote, IonButton, IonIcon],
 })
 export class MobileVerifyPagePage {
   private readonly api = inject(ApiService);
@@ -48,17 +39,12 @@ export class MobileVerifyPagePage {
   private readonly chat = inject(ChatIdentityService);
 
   readonly maxLength = MOBILE_LENGTH;
-  readonly form = new FormGroup({
-    userphone: new FormControl('', {
-      nonNullable: true,
-      validators: [
-        Validators.required,
-        Validators.minLength(MOBILE_LENGTH),
-        Validators.maxLength(MOBILE_LENGTH),
-        validMobile,
-      ],
-    }),
-  });
+  /** The number as typed. */
+  readonly userphone = signal('');
+  /** Set once the field has lost focus: a number half typed is not yet called invalid. */
+  readonly touched = signal(false);
+  readonly valid = computed(() => mobileValidator(this.userphone()));
+  readonly showInvalid = computed(() => this.touched() && !this.valid());
 
   /** A check is under way: a second tap on "Login" must not send the number again. */
   readonly submitting = signal(false);
@@ -67,19 +53,15 @@ export class MobileVerifyPagePage {
     addIcons({ chatbubblesOutline });
   }
 
-  get userphone(): FormControl<string> {
-    return this.form.controls.userphone;
-  }
-
   ionViewWillLeave(): void {
     void this.common.dismissAlert();
   }
 
   async logForm(): Promise<void> {
-    if (this.submitting() || this.form.invalid) return;
+    if (this.submitting() || !this.valid()) return;
     this.submitting.set(true);
     try {
-      await this.verify(this.userphone.value);
+      await this.verify(this.userphone());
     } finally {
       this.submitting.set(false);
     }
