@@ -2,11 +2,8 @@ import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angula
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
-import { backspaceOutline } from 'ionicons/icons';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { CommonFunctionsService } from '../../core/common-functions.service';
 import { OverlayControllers } from '../../core/overlay-controllers';
@@ -44,7 +41,7 @@ export const PASSCODE_MESSAGES = {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent, IonIcon],
+  imports: [IonContent],
 })
 export class LoginPage implements OnInit {
   private readonly signIn = inject(SignInService);
@@ -87,7 +84,6 @@ export class LoginPage implements OnInit {
   };
 
   constructor() {
-    addIcons({ backspaceOutline });
     this.destroyRef.onDestroy(() => {
       if (this.learnTimer !== null) clearTimeout(this.learnTimer);
     });

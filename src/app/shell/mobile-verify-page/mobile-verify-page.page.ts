@@ -1,12 +1,9 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { chatbubblesOutline } from 'ionicons/icons';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { ApiService } from '../../core/api.service';
 import { CommonFunctionsService } from '../../core/common-functions.service';
@@ -27,7 +24,7 @@ import { logFailure } from '../sign-in.service';
   selector: 'app-mobile-verify-page',
   templateUrl: './mobile-verify-page.page.html',
   styleUrl: './mobile-verify-page.page.scss',
-  imports: [IonContent, IonItem, IonNote, IonButton, IonIcon],
+  imports: [IonContent, IonItem, IonNote, IonButton],
 })
 export class MobileVerifyPagePage {
   private readonly api = inject(ApiService);
@@ -48,10 +45,6 @@ export class MobileVerifyPagePage {
 
   /** A check is under way: a second tap on "Login" must not send the number again. */
   readonly submitting = signal(false);
-
-  constructor() {
-    addIcons({ chatbubblesOutline });
-  }
 
   ionViewWillLeave(): void {
     void this.common.dismissAlert();
