@@ -1,7 +1,6 @@
 import { Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonNote } from '@ionic/angular/ion-note';
 import { NavController } from '@ionic/angular/nav-controller';
 import { DeviceIdentity } from '../../platform/device-identity';
@@ -17,14 +16,15 @@ import { logFailure } from '../sign-in.service';
 
 /**
  * The first step of signing in: the mobile number under which the web service knows the user.
- * The number is a plain input rather than the UI kit's, whose component and the forms library it
- * needs would be most of what the first page downloads, for a single field.
+ * The number is a plain input in a plain row, drawn as the UI kit's input in its item: those two
+ * components and the forms library the input needs were a tenth of the first download, for one
+ * field.
  */
 @Component({
   selector: 'app-mobile-verify-page',
   templateUrl: './mobile-verify-page.page.html',
   styleUrl: './mobile-verify-page.page.scss',
-  imports: [IonContent, IonItem, IonNote, IonButton],
+  imports: [IonContent, IonNote, IonButton],
 })
 export class MobileVerifyPagePage {
   private readonly api = inject(ApiService);
