@@ -84,7 +84,7 @@ async function waitForNoLoader(page) {
 
 async function signIn(page, siteUrl) {
   const mobilePage = page.locator('app-mobile-verify-page:not(.ion-page-hidden)').last();
-  await mobilePage.locator('ion-input input').fill(FMR_MOBILE);
+  await mobilePage.getByRole('textbox', { name: 'Mobile number' }).fill(FMR_MOBILE);
   await mobilePage.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/\/otp-page\?/, { timeout: 30_000 });
   await waitForNoLoader(page);

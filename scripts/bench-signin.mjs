@@ -29,7 +29,7 @@ async function tapDigits(page, selector, digits) {
 async function firstSignIn(page, servers) {
   await page.goto(servers.appUrl + '/');
   const mobilePage = onTop(page, 'app-mobile-verify-page');
-  await mobilePage.locator('ion-input input').fill(FMR_MOBILE);
+  await mobilePage.getByRole('textbox', { name: 'Mobile number' }).fill(FMR_MOBILE);
   await mobilePage.getByRole('button', { name: 'Login' }).click();
   await page.waitForURL(/\/otp-page\?/, { timeout: TIMEOUT });
   await waitForNoLoader(page);
