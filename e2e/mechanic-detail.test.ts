@@ -3,6 +3,7 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { HOME_POSITION, launchBrowser, newProfile, openApp, pressBack } from './support/app';
 import { emulator } from './support/emulator';
 import { signIn, waitForNoLoader } from './support/sign-in';
+import { openUniverseFromMenu } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 import { MARKUP_REPORT_REASON, profileFacts } from '../emulator/seed-profile';
 import type { MechanicRecord } from '../emulator/mechanic-record';
@@ -64,19 +65,6 @@ async function signedIn(browser: Browser): Promise<{ context: BrowserContext; pa
   return { context, page };
 }
 
-/** Side menu, " Mechanic Options ", " Mechanic Universe". */
-async function openUniverse(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu');
-  const group = menu.getByText('Mechanic Options');
-  await group.waitFor({ state: 'visible' });
-  const item = menu.getByText('Mechanic Universe');
-  if (!(await item.isVisible())) await group.click();
-  await item.click();
-  await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-  await listPage(page).waitFor();
-}
-
 /** "View details" on the mechanic's card, then waits for the loaded profile. */
 async function viewDetails(page: Page, nid: number): Promise<Locator> {
   const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${nid}"])`);
@@ -101,7 +89,7 @@ describe('mechanic detail', () => {
 
   it('shows the five sections of a mechanic, and the type-bound rows only for their types', async () => {
     const { context, page } = await signedIn(browser);
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
 
     const plain = mechanic(facts.plainNid);
     let detail = await viewDetails(page, facts.plainNid);
@@ -154,7 +142,7 @@ describe('mechanic detail', () => {
       opened.push(route.request().url());
       return route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Directions</title>' });
     });
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
     const detail = await viewDetails(page, facts.plainNid);
     await detail.getByRole('button', { name: 'Directions' }).click();
     await expect.poll(() => opened.length, { timeout: 15_000 }).toBe(1);
@@ -169,7 +157,7 @@ describe('mechanic detail', () => {
 
   it('reports a mechanic with the Other reason, refusing a comment that is too long', async () => {
     const { context, page } = await signedIn(browser);
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
     let detail = await viewDetails(page, facts.plainNid);
     expect(await detail.locator('.reported-line').count()).toBe(0);
     const toasts = await recordToasts(page);
@@ -214,7 +202,7 @@ describe('mechanic detail', () => {
 
   it('never runs markup that a report reason carries', async () => {
     const { context, page } = await signedIn(browser);
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
     const detail = await viewDetails(page, facts.markupReportNid);
     const reason = detail.locator('.reason-text');
     expect(MARKUP_REPORT_REASON).toContain('onerror');
@@ -230,7 +218,7 @@ describe('mechanic detail', () => {
 
   it('shows a pending change in the Update view with only the rows that belong to it', async () => {
     const { context, page } = await signedIn(browser);
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
     const detail = await viewDetails(page, facts.revisedNid);
     const update = detail.locator('ion-segment-button[value="revised"]');
     expect(await textOf(update)).toBe('Update');
@@ -256,7 +244,7 @@ describe('mechanic detail', () => {
 
   it('after a check-in opens the Engagement tab with the scorecard, and refuses Edit while checked in', async () => {
     const { context, page } = await signedIn(browser);
-    await openUniverse(page);
+    await openUniverseFromMenu(page);
     const checkedIn = mechanic(facts.plainNid);
     const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${facts.plainNid}"])`);
     const checkIn = card.getByRole('button', { name: 'Check In' });

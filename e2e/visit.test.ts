@@ -1,72 +1,33 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
 import { emulator } from './support/emulator';
 import { EMULATOR_URL } from './support/ports';
-import { signIn, waitForNoLoader } from './support/sign-in';
+import { signIn } from './support/sign-in';
+import {
+  answerAlert,
+  keyValue,
+  localValue,
+  mechanicCard,
+  mechanicList,
+  shown,
+  typeCheckInOtp,
+  waitForToast,
+} from './support/visit';
 
 // Mechanics of the seeded universe of the main field user (Car course done, Bike course pending).
 const AMIT = { nid: '41004', name: 'Amit Pathan', mobile: '6387228479' }; // rural helper, Car: straight to the detail
 const VISHAL = { nid: '41005', name: 'Vishal Ansari', mobile: '7063935207' }; // Car, Pexlo never confirmed: questions
 const GOPAL = { nid: '41035', name: 'Gopal Gohil' }; // Bike, on the second page of the list
 
-/** The page now on top; Ionic keeps the pages below it in the DOM, hidden. */
-function shown(page: Page, selector: string): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`).last();
-}
-
-const list = (page: Page) => shown(page, 'app-mechanic-list-fmr-dsr-page');
-const card = (page: Page, nid: string) => list(page).locator(`article.mechanic-card[data-nid="${nid}"]`);
-
-async function toast(page: Page, text: string): Promise<void> {
-  await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor({ timeout: 10_000 });
-}
-
-async function answerAlert(page: Page, message: string, button: string): Promise<void> {
-  const alert = page.locator('ion-alert', { hasText: message }).last();
-  await alert.waitFor();
-  await alert.getByRole('button', { name: button, exact: true }).click();
-  await alert.waitFor({ state: 'detached' });
-}
-
 async function openMechanicList(page: Page): Promise<void> {
   await shown(page, 'app-fmr-home-page').locator('button.universe-open').click();
   await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-  await card(page, AMIT.nid).waitFor();
+  await mechanicCard(page, AMIT.nid).waitFor();
 }
 
 async function checkIn(page: Page, nid: string): Promise<void> {
-  await card(page, nid).locator('.check-in').click();
-}
-
-async function typeOtp(page: Page, digits: string): Promise<void> {
-  const otp = shown(page, 'app-academy-otp');
-  await waitForNoLoader(page);
-  for (const digit of digits) await otp.locator('.keypad').getByRole('button', { name: digit, exact: true }).click();
-}
-
-/** A value of the app's structured store (IndexedDB), as the phone keeps it. */
-function keyValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate(
-    (wanted) =>
-      new Promise((resolve, reject) => {
-        const opening = indexedDB.open('__zentrik.kv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const read = opening.result.transaction('_ionickv', 'readonly').objectStore('_ionickv').get(wanted);
-          read.onerror = () => reject(read.error);
-          read.onsuccess = () => resolve(read.result ?? null);
-        };
-      }),
-    key,
-  );
-}
-
-function localValue(page: Page, key: string): Promise<unknown> {
-  return page.evaluate((wanted) => {
-    const text = localStorage.getItem(wanted);
-    return text === null ? null : JSON.parse(text);
-  }, key);
+  await mechanicCard(page, nid).locator('.check-in').click();
 }
 
 describe('a field visit', () => {
@@ -89,19 +50,19 @@ describe('a field visit', () => {
     await openMechanicList(page);
 
     // A Bike mechanic: the user's own Bike trainer course is still pending.
-    await list(page).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await card(page, GOPAL.nid).waitFor();
+    await mechanicList(page).locator('ion-content').evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await mechanicCard(page, GOPAL.nid).waitFor();
     await checkIn(page, GOPAL.nid);
-    await list(page).getByText('Course Pending').waitFor();
-    await list(page).getByRole('button', { name: 'Go To Course' }).click();
+    await mechanicList(page).getByText('Course Pending').waitFor();
+    await mechanicList(page).getByRole('button', { name: 'Go To Course' }).click();
     await page.waitForURL(/\/trainers-module-listing\?data=8804$/);
     expect(await keyValue(page, 't_T_T_Redirect')).toEqual({ courseId: '8804', space: 19102 });
 
     // Back on the list the card is still there until it is closed.
     await pressBack(page);
-    await list(page).getByText('Course Pending').waitFor();
-    await list(page).getByRole('button', { name: 'Close' }).click();
-    await card(page, AMIT.nid).waitFor();
+    await mechanicList(page).getByText('Course Pending').waitFor();
+    await mechanicList(page).getByRole('button', { name: 'Close' }).click();
+    await mechanicCard(page, AMIT.nid).waitFor();
 
     // Amit has no activities assigned today, so his Engagement tab offers "Check Out".
     await emulator.script('api/v3/checkMechanicActivitiesAssigned', { kind: 'status', body: [{ nid: AMIT.nid, segAvailable: false }] }, 20);
@@ -114,10 +75,10 @@ describe('a field visit', () => {
     expect(request!.body).toMatchObject({ fmr_id: '2451', mechanic_id: 41004, newApp: 'yes', check_in_lat: 23.0225, check_in_long: 72.5714 });
     expect((request!.body as Record<string, string>)['check_in_datetime']).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2}:\d{2}$/);
 
-    await typeOtp(page, '000000');
+    await typeCheckInOtp(page, '000000');
     await shown(page, 'app-academy-otp').getByText('Wrong otp entered').waitFor();
     expect(await shown(page, 'app-academy-otp').getByRole('alert').innerText()).toContain('WARNING:');
-    await typeOtp(page, await emulator.otp(AMIT.mobile));
+    await typeCheckInOtp(page, await emulator.otp(AMIT.mobile));
 
     // A helper whose Pexlo answer was confirmed before: straight to his Engagement tab.
     await page.waitForURL(/\/mechanic-segmentation/);
@@ -132,19 +93,19 @@ describe('a field visit', () => {
     // One open check-in at a time.
     await tab.getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-    await expect.poll(() => list(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
+    await expect.poll(() => mechanicList(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
     await checkIn(page, VISHAL.nid);
-    await toast(page, `Check Out from the ${AMIT.name} to perform new Check In.`);
+    await waitForToast(page, `Check Out from the ${AMIT.name} to perform new Check In.`);
 
     // Restarting the app mid-visit: the open check-in is still pinned first.
     await page.reload();
     await signIn(page);
     await openMechanicList(page);
-    await expect.poll(() => list(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
-    await expect(card(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
+    await expect.poll(() => mechanicList(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
+    await expect(mechanicCard(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
 
     // "Clear Local Data" forgets the check-in on the phone; the web service still has it.
-    await list(page).locator('ion-menu-button').click();
+    await mechanicList(page).locator('ion-menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Sync' }).click();
     await page.waitForURL(/\/sync$/);
     await shown(page, 'app-sync').getByText('Clear Local Data').click();
@@ -152,8 +113,8 @@ describe('a field visit', () => {
     await expect.poll(() => localValue(page, 'checkedInMech')).toBeNull();
     await shown(page, 'app-sync').getByRole('button', { name: 'Back' }).click();
     await openMechanicList(page);
-    await expect.poll(() => list(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
-    await expect(card(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
+    await expect.poll(() => mechanicList(page).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
+    await expect(mechanicCard(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
     await expect.poll(() => localValue(page, 'checkedInMech')).toMatchObject({ nid: 41004 });
 
     // And on another phone.
@@ -161,8 +122,8 @@ describe('a field visit', () => {
     const other = await openApp(otherPhone);
     await signIn(other);
     await openMechanicList(other);
-    await expect.poll(() => list(other).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
-    await expect(card(other, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
+    await expect.poll(() => mechanicList(other).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
+    await expect(mechanicCard(other, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/checked in/i);
     await otherPhone.close();
 
     // Back to the visit from its "Checked In" card, then check out on the Engagement tab.
@@ -178,7 +139,7 @@ describe('a field visit', () => {
     await emulator.script('api/v3/addEditCheckInMechanicNew', { kind: 'drop' }, 50);
     await checkOutButton.click();
     await answerAlert(page, 'Are you sure you want to Check Out?', 'Yes');
-    await toast(page, 'Check Out failed. Please check your Internet Connection and try again.');
+    await waitForToast(page, 'Check Out failed. Please check your Internet Connection and try again.');
     expect(await localValue(page, 'checkedInMech')).toMatchObject({ nid: 41004 });
     expect(await prompt.isVisible()).toBe(false);
     await fetch(`${EMULATOR_URL}__control/script`, { method: 'DELETE' });
@@ -205,15 +166,15 @@ describe('a field visit', () => {
     // " Maybe, later ": the list, with nothing behind it.
     await shown(page, 'app-mechanic-segmentation').getByRole('button', { name: 'Maybe, later' }).click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d{3}$/);
-    await card(page, AMIT.nid).waitFor();
+    await mechanicCard(page, AMIT.nid).waitFor();
     await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
-    await expect(card(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/^check in$/i);
+    await expect(mechanicCard(page, AMIT.nid).locator('.check-in').innerText()).resolves.toMatch(/^check in$/i);
 
     // A mechanic whose Pexlo answer was never confirmed: the questions come before his detail.
     await checkIn(page, VISHAL.nid);
     await answerAlert(page, 'Are you sure you want to Check In?', 'Yes');
     await page.waitForURL(/\/academy-otp\?/);
-    await typeOtp(page, await emulator.otp(VISHAL.mobile));
+    await typeCheckInOtp(page, await emulator.otp(VISHAL.mobile));
     await page.waitForURL(/\/mechanic-pop\?/);
     const questions = shown(page, 'app-mechanic-pop');
     await questions.getByText(`Has ${VISHAL.name} installed the Pexlo App?`).waitFor();
@@ -222,7 +183,7 @@ describe('a field visit', () => {
     await questions.getByRole('button', { name: 'No' }).click();
     await questions.getByRole('radio', { name: 'Not interested' }).waitFor();
     await questions.getByRole('button', { name: 'Submit' }).click();
-    await toast(page, 'Please select reason!');
+    await waitForToast(page, 'Please select reason!');
     await questions.getByRole('radio', { name: 'Not interested' }).click();
     await questions.getByRole('button', { name: 'Submit' }).click();
     await page.waitForURL(/\/mechanic-segmentation/);
@@ -238,10 +199,10 @@ describe('a field visit', () => {
     await reasons.getByRole('radio', { name: 'Product display at the garage' }).waitFor();
     const checkoutButton = reasons.locator('ion-footer ion-button', { hasText: 'Checkout' });
     await checkoutButton.click();
-    await toast(page, 'Please select reason');
+    await waitForToast(page, 'Please select reason');
     await reasons.getByRole('radio', { name: 'Product display at the garage' }).click();
     await checkoutButton.click();
-    await toast(page, 'Please add image and select brand');
+    await waitForToast(page, 'Please add image and select brand');
 
     await reasons.getByRole('button', { name: 'Take a photo' }).click();
     await page.waitForURL(/\/test/);
@@ -252,7 +213,7 @@ describe('a field visit', () => {
     await page.waitForURL(/\/balnk-checkinreason/);
     await reasons.locator('.photo img').waitFor();
     await checkoutButton.click();
-    await toast(page, 'Please select brand');
+    await waitForToast(page, 'Please select brand');
 
     await reasons.locator('ion-select').click();
     await page.locator('ion-action-sheet button', { hasText: 'Varnell Glide 10W-30' }).click();

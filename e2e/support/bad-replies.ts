@@ -54,12 +54,11 @@ export function withWrongTypes(reply: unknown): unknown {
   return { value: reply };
 }
 
-export function badReply(kind: Kind, real: unknown): ScriptedReply {
+/** The emulator's scripted reply of a kind; a dropped connection is cut in the browser instead (cutFirst). */
+function badReply(kind: Exclude<Kind, 'drop'>, real: unknown): ScriptedReply {
   switch (kind) {
     case 'http':
       return { kind: 'http', status: 500 };
-    case 'drop':
-      return { kind: 'drop' };
     case 'nonjson':
       return { kind: 'nonjson', text: '<html><body><h1>502 Bad Gateway</h1></body></html>' };
     case 'empty':
@@ -150,7 +149,7 @@ async function checkCase(page: Page, errors: Session['errors'], c: EndpointCase,
   // A connection cut at the server is sent again by the browser on another of its open connections,
   // a varying number of times; cut in the browser, the app's request fails exactly once.
   const cut = kind === 'drop' ? await cutFirst(page, c.path) : undefined;
-  if (!cut) await emulator.script(c.path, badReply(kind, real), 1);
+  if (kind !== 'drop') await emulator.script(c.path, badReply(kind, real), 1);
   try {
     await checkOutcome(page, errors, c, kind, cut, before, shownBefore);
   } finally {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asCount, asFlag, asList, asMap, asRecord, asText, replyMessage, replyStatus } from './replies';
+import { asFlag, asList, asMap, asRecord, asText, replyStatus } from './replies';
 
 describe('reading a reply', () => {
   it.each([
@@ -15,17 +15,16 @@ describe('reading a reply', () => {
   });
 
   it.each([
-    ['text', 'abc', 'abc', null],
-    ['a number', 12, '12', 12],
-    ['numeric text', ' 7 ', ' 7 ', 7],
-    ['a fraction', 1.5, '1.5', null],
-    ['a record', { text: '7' }, null, null],
-    ['a list', [7], null, null],
-    ['a flag', true, null, null],
-    ['not a number', Number.NaN, null, null],
-  ])('%s: as text and as a count', (_case, value, text, count) => {
+    ['text', 'abc', 'abc'],
+    ['a number', 12, '12'],
+    ['numeric text', ' 7 ', ' 7 '],
+    ['a fraction', 1.5, '1.5'],
+    ['a record', { text: '7' }, null],
+    ['a list', [7], null],
+    ['a flag', true, null],
+    ['not a number', Number.NaN, null],
+  ])('%s: as text', (_case, value, text) => {
     expect(asText(value)).toBe(text);
-    expect(asCount(value)).toBe(count);
   });
 
   it.each([
@@ -47,13 +46,10 @@ describe('reading a reply', () => {
     expect(asFlag(value)).toBe(flag);
   });
 
-  it('takes status and message only when they can be read', () => {
+  it('takes the status only when it can be read', () => {
     expect(replyStatus({ status: 'success' })).toBe('success');
     expect(replyStatus({ status: 1 })).toBe('1');
     expect(replyStatus({ status: { text: 'success' } })).toBeNull();
     expect(replyStatus('<html>')).toBeNull();
-    expect(replyMessage({ message: 'Try later' })).toBe('Try later');
-    expect(replyMessage({ message: ['Try later'] })).toBeNull();
-    expect(replyMessage({ message: '  ' })).toBeNull();
   });
 });

@@ -32,14 +32,6 @@ export function asText(value: unknown): string | null {
   return null;
 }
 
-/** A whole number given as a number or as numeric text ("12", " 7 "); null for anything else. */
-export function asCount(value: unknown): number | null {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
-  if (!/^-?\d+$/.test(text)) return null;
-  const count = Number(text);
-  return Number.isSafeInteger(count) ? count : null;
-}
-
 /**
  * A yes/no value as the service sends it: a flag, a number (0 is no) or a text ("", "0", "false"
  * and "null" are no), and null for no. A list or a record is no answer at all: null, so the
@@ -57,10 +49,4 @@ export function asFlag(value: unknown): boolean | null {
 /** The reply's `status`, as text ("success", "failure", "1"); null when the reply has none it can read. */
 export function replyStatus(reply: unknown): string | null {
   return asText(asRecord(reply)?.['status']);
-}
-
-/** The reply's `message` when it is a text that can be shown; null otherwise. */
-export function replyMessage(reply: unknown): string | null {
-  const message = asRecord(reply)?.['message'];
-  return typeof message === 'string' && message.trim() !== '' ? message : null;
 }
