@@ -1,3 +1,4 @@
+import { wholeId } from './mechanic/server-values';
 import { REPORT_REASON_VOCABULARY } from './vocabulary-ids';
 
 /** One term of the stored taxonomy. */
@@ -34,11 +35,14 @@ export interface TaxonomyChoice {
 
 export const TAXONOMY_KEY = 'getTaxonomiesdata';
 
-/** The terms of one vocabulary, in the order of the reply; empty without a usable taxonomy. */
+/**
+ * The terms of one vocabulary, in the order of the reply; empty without a usable taxonomy. Vocabulary
+ * ids come as numbers or numeric text, so "4" and 4 are the same vocabulary.
+ */
 export function termsOfVocabulary(stored: unknown, vocabularyId: number | string): TaxonomyTerm[] {
-  const wanted = wholeNumber(vocabularyId);
+  const wanted = wholeId(vocabularyId);
   if (wanted === null) return [];
-  return termList(stored).filter((term) => wholeNumber(term.vid) === wanted);
+  return termList(stored).filter((term) => wholeId(term.vid) === wanted);
 }
 
 /** A vocabulary's terms as a choice list {name: termName, tid: termID}. */
@@ -55,11 +59,11 @@ export function termsByMachineName(stored: unknown, machineName: string): Taxono
   const wanted = new Set(
     vocabularies
       .filter((entry: unknown): entry is TaxonomyVocabulary => isRecord(entry) && entry['machine_name'] === machineName)
-      .map((entry) => wholeNumber(entry.vid))
+      .map((entry) => wholeId(entry.vid))
       .filter((vid): vid is number => vid !== null),
   );
   if (wanted.size === 0) return [];
-  return termList(stored).filter((term) => wanted.has(wholeNumber(term.vid) as number));
+  return termList(stored).filter((term) => wanted.has(wholeId(term.vid) as number));
 }
 
 /** The reasons offered when reporting a mechanic. */
@@ -70,14 +74,6 @@ export function reportReasons(stored: unknown): TaxonomyTerm[] {
 function termList(stored: unknown): TaxonomyTerm[] {
   if (!isRecord(stored) || !Array.isArray(stored['taxonomy'])) return [];
   return stored['taxonomy'].filter((term: unknown): term is TaxonomyTerm => isRecord(term));
-}
-
-/** The server sends ids as numbers or numeric text; "4" and 4 are the same vocabulary. */
-function wholeNumber(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value.trim());
-  return Number.isInteger(parsed) ? parsed : null;
 }
 
 function isRecord(value: unknown): value is Record<string, unknown> {

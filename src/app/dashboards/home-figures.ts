@@ -1,6 +1,6 @@
 /** The home page's figures: targets, counts and the texts drawn from them. */
 import { asMap, asRecord } from '../core/replies';
-import { isSet, sameValue } from '../core/values';
+import { isNonZero, sameValue } from '../core/mechanic/server-values';
 
 /** Check-ins a day that meet the daily target. */
 export const DAILY_TARGET = 15;
@@ -122,7 +122,7 @@ export function withMonthly(stat: HomepageStat, reply: unknown, figure: MonthlyF
 
 /** The rank circle: "-" while there is no rank or it is 0. */
 export function rankText(rank: unknown): string {
-  return isSet(rank) ? String(rank) : '-';
+  return isNonZero(rank) ? String(rank) : '-';
 }
 
 export function dailyTitle(stat: HomepageStat): string {
@@ -140,7 +140,7 @@ export function reached(stat: HomepageStat, mark: number): boolean {
 
 /** Targets and achieved counts: "0" when nothing is set. */
 export function figureText(value: unknown): string {
-  return isSet(value) ? String(value) : '0';
+  return isNonZero(value) ? String(value) : '0';
 }
 
 // ---- Meets, courses and the mechanic universe ----------------------------------------------
@@ -189,7 +189,7 @@ export function courseCounts(reply: unknown): CourseCounts {
  */
 export function showsNewCoursePop(reply: unknown, trainerPopShown: unknown): boolean {
   const record = reply && typeof reply === 'object' ? (reply as Record<string, unknown>) : {};
-  if (!isSet(record['newTag'])) return false;
+  if (!isNonZero(record['newTag'])) return false;
   return countOf(record['totalCourseCount']) > countOf(record['totalCourse']) || sameValue(trainerPopShown, 0);
 }
 

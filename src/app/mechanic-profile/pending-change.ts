@@ -3,8 +3,7 @@
  * each with its review status. Only rows still under review (0 or 1) and no older than the first
  * row of the reply form the change.
  */
-import { termList } from '../registration/mechanic-record';
-import { isAbsent, isSet, joinedNames, ratingMarks, wholeNumber } from './value-rules';
+import { isAbsent, isFilledIn, joinedNames, ratingMarks, termList, wholeNumber } from '../core/mechanic/server-values';
 
 export interface RevisionRow {
   field_name?: unknown;
@@ -105,6 +104,6 @@ export function readPendingChange(reply: unknown): PendingChange {
     change.revisionStatus = true;
   }
 
-  change.singleProfilePhoto = isSet(change.revisions['field_photo']) && !isSet(change.revisions['field_garage_photo']);
+  change.singleProfilePhoto = isFilledIn(change.revisions['field_photo']) && !isFilledIn(change.revisions['field_garage_photo']);
   return change;
 }

@@ -15,7 +15,7 @@ import {
   directionsAddress,
   pexloReason,
 } from './profile-view';
-import { ratingMarks, sameCode, isSet, yesNo } from './value-rules';
+import { ratingMarks } from '../core/mechanic/server-values';
 
 /** Every row as "label: value", so a table of cases can name exactly what shows. */
 function shown(sections: ProfileSection[]): Map<string, string> {
@@ -73,54 +73,6 @@ const mechanic = (overrides: Record<string, unknown> = {}) => ({
   field_is_pexlo_app_downloaded: 1,
   pexlo_no: '9812345670',
   ...overrides,
-});
-
-describe('value rules', () => {
-  it.each([
-    ['2', 2, true],
-    [2, 2, true],
-    ['-1', -1, true],
-    ['', 0, true],
-    ['', 1, false],
-    [null, 0, false],
-    [undefined, 0, false],
-    ['abc', 0, false],
-    [false, 0, false],
-  ])('%j compared with %j is %j', (value, code, expected) => {
-    expect(sameCode(value, code)).toBe(expected);
-  });
-
-  it.each([
-    ['0', true],
-    [0, false],
-    ['', false],
-    [false, false],
-    [null, false],
-    ['x', true],
-  ])('%j counts as set: %j', (value, expected) => expect(isSet(value)).toBe(expected));
-
-  it.each([
-    [1, 'Yes'],
-    ['1', 'Yes'],
-    [0, 'No'],
-    ['', 'No'],
-    [undefined, '-'],
-    [null, '-'],
-    [2, '-'],
-  ])('answer %j reads %j', (value, expected) => expect(yesNo(value)).toBe(expected));
-
-  it.each([
-    [3, 3],
-    ['5', 5],
-    [undefined, 0],
-    ['x', 0],
-    [9, 5],
-  ])('rating %j fills %j of five marks', (value, filled) => {
-    const marks = ratingMarks(value);
-    expect(marks).toHaveLength(5);
-    expect(marks.filter((mark) => mark === 'activeStar')).toHaveLength(filled);
-    expect(marks.slice(0, filled).every((mark) => mark === 'activeStar')).toBe(true);
-  });
 });
 
 describe('current view', () => {

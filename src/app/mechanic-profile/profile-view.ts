@@ -2,22 +2,22 @@
  * The rows a mechanic's profile shows, worked out from the record alone so that the page only lays
  * them out. Each builder returns the sections in order with only the rows that show.
  */
-import { MechanicTypeTerm, decodeMechanicName } from '../registration/mechanic-record';
-import { revisionBadge, verificationBadge } from './review-codes';
+import { decodeMechanicName, MechanicTypeTerm } from '../core/mechanic/mechanic-record';
+import { revisionBadge, verificationBadge } from '../core/mechanic/review-codes';
 import {
   isAbsent,
   isAnswered,
-  isSet,
+  isCode,
+  isFilledIn,
   numeric,
   orDash,
   orNothing,
-  sameCode,
-  sameId,
-  termId,
+  sameValue,
+  termField,
   termName,
   termText,
   yesNo,
-} from './value-rules';
+} from '../core/mechanic/server-values';
 
 export type Fields = Record<string, unknown>;
 
@@ -57,7 +57,7 @@ function badge(text: string | null): Badge | null {
 
 /** The record's review badge, withheld while the mechanic is rejected by leadership. */
 export function recordBadge(record: Fields): Badge | null {
-  return badge(verificationBadge(record['field_verification_level'], sameCode(record['isRejected'], 1)));
+  return badge(verificationBadge(record['field_verification_level'], isCode(record['isRejected'], 1)));
 }
 
 /** The badge of a pending change by its review status. */
@@ -66,19 +66,19 @@ export function revisionStatusBadge(status: unknown): Badge | null {
 }
 
 function typeIs(record: Fields, type: number): boolean {
-  return sameId(termId(record['mechanicType']), type);
+  return sameValue(termField(record['mechanicType'], 'tid'), type);
 }
 
 /** The garage photo shown, or its placeholder. */
 export function garagePhoto(record: Fields): string {
   const photos = record['garagePhoto'];
   const first = Array.isArray(photos) ? photos[0] : undefined;
-  return isSet(first) ? String(first) : 'assets/images/garage-pic.jpg';
+  return isFilledIn(first) ? String(first) : 'assets/images/garage-pic.jpg';
 }
 
 /** The profile photo shown, or its placeholder. */
 export function profilePhoto(record: Fields): string {
-  return isSet(record['photo']) ? String(record['photo']) : 'assets/images/profile.jpg';
+  return isFilledIn(record['photo']) ? String(record['photo']) : 'assets/images/profile.jpg';
 }
 
 /** " Directions " needs a recorded garage position, both coordinates above 0. */
@@ -95,10 +95,10 @@ export function canShowDirections(record: Fields): boolean {
 export function canEdit(record: Fields, userId: unknown, pendingChangeShown: boolean): boolean {
   if (pendingChangeShown) return false;
   const level = record['field_verification_level'];
-  if (level === '' || !(sameCode(level, 2) || sameCode(level, -2) || sameCode(level, -1))) return false;
+  if (level === '' || !(isCode(level, 2) || isCode(level, -2) || isCode(level, -1))) return false;
   const addedBy = record['addedByPco'];
-  if (isAbsent(addedBy)) return record['isRural'] !== 'rural' || sameId(userId, record['created_by']);
-  return sameId(addedBy, userId);
+  if (isAbsent(addedBy)) return record['isRural'] !== 'rural' || sameValue(userId, record['created_by']);
+  return sameValue(addedBy, userId);
 }
 
 /** " Report " while the record may be reported and no report of it is on file yet. */
@@ -108,14 +108,14 @@ export function canReport(record: Fields, isReported: boolean): boolean {
 
 /** "Rejected by Leadership " shows only on the current values. */
 export function showsLeadershipRejection(record: Fields, pendingChangeShown: boolean): boolean {
-  return !pendingChangeShown && sameCode(record['field_rejected_by_leadership'], 1);
+  return !pendingChangeShown && isCode(record['field_rejected_by_leadership'], 1);
 }
 
 /** The apps and services as one text, the names joined by ","; undefined when the record holds none. */
 export function appsText(record: Fields): string | undefined {
   const apps = record['listOfApps'];
   if (apps === '' || isAbsent(apps)) return undefined;
-  return Array.isArray(apps) ? apps.map((entry) => orNothing(termName(entry))).join(',') : undefined;
+  return Array.isArray(apps) ? apps.map((entry) => termName(entry)).join(',') : undefined;
 }
 
 export interface CurrentViewExtras {
@@ -132,7 +132,7 @@ function brandRow(record: Fields, row: 1 | 2 | 3): ProfileRow {
   let brand = termText(record[`lubricantBrand${row}`]);
   if (name === 'Other') brand += ' - ' + orNothing(record[`field_OtherBrandName${row}`]);
   const consumption = record[`lubricantCons${row}`];
-  const shown = row === 1 ? (isSet(consumption) ? String(consumption) : '0') : orDash(consumption);
+  const shown = row === 1 ? (isFilledIn(consumption) ? String(consumption) : '0') : orDash(consumption);
   return { kind: 'brand', brand, consumption: shown + '% ' };
 }
 
@@ -172,20 +172,20 @@ export function currentSections(record: Fields, extras: CurrentViewExtras): Prof
   experience.push({ kind: 'text', label: 'Space', value: termText(record['space']) });
   const specialities = record['speciality'];
   if (Array.isArray(specialities) && specialities.length > 0) {
-    experience.push({ kind: 'lines', label: 'Speciality', lines: specialities.map((entry) => orDash(termName(entry))) });
+    experience.push({ kind: 'lines', label: 'Speciality', lines: specialities.map((entry) => termText(entry)) });
   }
   sections.push({ heading: 'Work Experience', rows: experience });
 
-  if (isSet(termId(record['mechanicType']))) {
+  if (isFilledIn(termField(record['mechanicType'], 'tid'))) {
     const stock = record['stockSellOil'];
     const direct = record['purchaseOilFromVarnellDistributor'];
     const oils: ProfileRow[] = [];
     if (!helper) {
       oils.push({ kind: 'text', label: 'Do you stock and sell oil?', value: yesNo(stock) });
-      if (!sameCode(stock, 0)) {
+      if (!isCode(stock, 0)) {
         oils.push({ kind: 'text', label: 'Do you purchase directly from Varnell distributor? ', value: yesNo(direct) });
-        if (!sameCode(direct, 1)) oils.push({ kind: 'text', label: 'Purchase From', value: orDash(record['purchaseFrom']) });
-        if (!sameCode(direct, 0)) oils.push({ kind: 'text', label: 'Type of IWS', value: termText(record['typeOfIWS']) });
+        if (!isCode(direct, 1)) oils.push({ kind: 'text', label: 'Purchase From', value: orDash(record['purchaseFrom']) });
+        if (!isCode(direct, 0)) oils.push({ kind: 'text', label: 'Type of IWS', value: termText(record['typeOfIWS']) });
       }
       oils.push({ kind: 'text', label: 'Monthly Oil Potential (liters)', value: termText(record['oilPotential']) });
       oils.push({ kind: 'text', label: 'Monthly Varnell Oil Purchase (liters)', value: termText(record['monthlyVarnellPurchanse']) });
@@ -200,7 +200,7 @@ export function currentSections(record: Fields, extras: CurrentViewExtras): Prof
       if (!isAbsent(record['lubricantBrand1'])) oils.push(brandRow(record, 1));
       for (const row of [2, 3] as const) {
         const consumption = record[`lubricantCons${row}`];
-        if (isAbsent(record[`lubricantBrand${row}`]) || isAbsent(consumption) || sameCode(consumption, 0)) continue;
+        if (isAbsent(record[`lubricantBrand${row}`]) || isAbsent(consumption) || isCode(consumption, 0)) continue;
         oils.push(brandRow(record, row));
       }
     }
@@ -212,10 +212,10 @@ export function currentSections(record: Fields, extras: CurrentViewExtras): Prof
     { kind: 'text', label: 'Smartphone User?', value: yesNo(record['isSmartPhoneUser']) },
     { kind: 'text', label: 'List of apps/services used', value: orDash(extras.appsText) },
   ];
-  if (sameCode(pexlo, 1) || sameCode(pexlo, 0)) more.push({ kind: 'text', label: 'Pexlo User?', value: yesNo(pexlo) });
-  if (sameCode(pexlo, 1)) more.push({ kind: 'text', label: 'Pexlo Registered no.', value: orDash(record['pexlo_no']) });
-  if (sameCode(pexlo, 0) && isSet(extras.pexloReasonName)) {
-    const comment = extras.pexloReasonName === 'Other' && isSet(extras.pexloComment) ? String(extras.pexloComment) : null;
+  if (isCode(pexlo, 1) || isCode(pexlo, 0)) more.push({ kind: 'text', label: 'Pexlo User?', value: yesNo(pexlo) });
+  if (isCode(pexlo, 1)) more.push({ kind: 'text', label: 'Pexlo Registered no.', value: orDash(record['pexlo_no']) });
+  if (isCode(pexlo, 0) && isFilledIn(extras.pexloReasonName)) {
+    const comment = extras.pexloReasonName === 'Other' && isFilledIn(extras.pexloComment) ? String(extras.pexloComment) : null;
     more.push({ kind: 'reason', label: 'Reason for not installing Pexlo', value: String(extras.pexloReasonName), comment });
   }
   sections.push({ heading: 'Additional information', rows: more });
@@ -239,21 +239,21 @@ export interface RevisedTopBlock {
 export function revisedTopBlock(revisions: Fields): RevisedTopBlock | null {
   const garage = revisions['field_garage_photo'];
   const photo = revisions['field_photo'];
-  if (!isSet(garage) && !isSet(photo) && isAbsent(revisions['revision_status'])) return null;
+  if (!isFilledIn(garage) && !isFilledIn(photo) && isAbsent(revisions['revision_status'])) return null;
   return {
     badge: revisionStatusBadge(revisions['revision_status']),
-    garagePhoto: isSet(garage) ? String(garage) : null,
-    profilePhoto: isSet(photo) ? String(photo) : null,
+    garagePhoto: isFilledIn(garage) ? String(garage) : null,
+    profilePhoto: isFilledIn(photo) ? String(photo) : null,
   };
 }
 
 /** The sections of a pending change: only the fields it touches, typed by the type it sets. */
 export function revisedSections(revisions: Fields, extras: RevisedViewExtras): ProfileSection[] {
   const value = (key: string) => revisions[key];
-  const set = (key: string) => isSet(value(key));
+  const set = (key: string) => isFilledIn(value(key));
   const anySet = (...keys: string[]) => keys.some(set);
-  const typeTids = isSet(value('field_mechanic_type_tid')) ? String(value('field_mechanic_type_tid')).split(',') : [];
-  const typeIsRevised = (type: number) => typeTids.some((tid) => sameId(tid, type));
+  const typeTids = isFilledIn(value('field_mechanic_type_tid')) ? String(value('field_mechanic_type_tid')).split(',') : [];
+  const typeIsRevised = (type: number) => typeTids.some((tid) => sameValue(tid, type));
   const helper = typeIsRevised(HELPER_TYPE);
   const text = (label: string, key: string): ProfileRow => ({ kind: 'text', label, value: orDash(value(key)) });
   const sections: ProfileSection[] = [];
@@ -313,13 +313,13 @@ export function revisedSections(revisions: Fields, extras: RevisedViewExtras): P
     const rows: ProfileRow[] = [];
     const stock = value('field_stock_sell_oil');
     const direct = value('field_purchase_oil_from_varnell_');
-    const noStock = sameCode(stock, 0);
+    const noStock = isCode(stock, 0);
     if (set('field_stock_sell_oil') && !helper) rows.push({ kind: 'text', label: 'Do you stock and sell oil?', value: yesNo(stock) });
     if (set('field_purchase_oil_from_varnell_') && !helper && !noStock) {
       rows.push({ kind: 'text', label: 'Do you purchase directly from Varnell distributor? ', value: yesNo(direct) });
     }
-    if (set('field_purchase_from') && !helper && !noStock && !sameCode(direct, 1)) rows.push(text('Purchase From', 'field_purchase_from'));
-    if (set('field_type_of_iws_name') && !helper && !noStock && !sameCode(direct, 0)) rows.push(text('Type of IWS', 'field_type_of_iws_name'));
+    if (set('field_purchase_from') && !helper && !noStock && !isCode(direct, 1)) rows.push(text('Purchase From', 'field_purchase_from'));
+    if (set('field_type_of_iws_name') && !helper && !noStock && !isCode(direct, 0)) rows.push(text('Type of IWS', 'field_type_of_iws_name'));
     if (set('field_monthly_oil_potential_name') && !helper) rows.push(text('Monthly Oil Potential (liters)', 'field_monthly_oil_potential_name'));
     if (set('field_monthly_varnell_purchase_name') && !helper) {
       rows.push(text('Monthly Varnell Oil Purchase (liters)', 'field_monthly_varnell_purchase_name'));
@@ -334,11 +334,11 @@ export function revisedSections(revisions: Fields, extras: RevisedViewExtras): P
       for (const row of [1, 2, 3] as const) {
         const name = value(`field_lubricant_brand_${row}_name`);
         const consumption = value(`field_lubricant_brand_${row}_cons`);
-        if (!isSet(name)) continue;
-        if (row > 1 && (isAbsent(consumption) || sameCode(consumption, 0))) continue;
+        if (!isFilledIn(name)) continue;
+        if (row > 1 && (isAbsent(consumption) || isCode(consumption, 0))) continue;
         const other = value(`field_other_brand_name${row}`);
-        const brand = String(name) + (isSet(other) ? ' - ' + String(other) : '');
-        const shown = row === 1 ? (isSet(consumption) ? String(consumption) : '0') : orDash(consumption);
+        const brand = String(name) + (isFilledIn(other) ? ' - ' + String(other) : '');
+        const shown = row === 1 ? (isFilledIn(consumption) ? String(consumption) : '0') : orDash(consumption);
         rows.push({ kind: 'brand', brand, consumption: shown + '% ' });
       }
     }

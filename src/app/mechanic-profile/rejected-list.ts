@@ -1,6 +1,11 @@
 /** The requests and rows of the list of rejected mechanics. */
-import { REJECTED_LEVELS, isRejectedLevel, readVerificationLevel, VerificationLevel } from './review-codes';
-import { isAbsent, orNothing, termName } from './value-rules';
+import {
+  isRejectedLevel,
+  readVerificationLevel,
+  REJECTED_LEVELS,
+  VerificationLevel,
+} from '../core/mechanic/review-codes';
+import { isAbsent, orNothing, termName } from '../core/mechanic/server-values';
 
 export const PAGE_SIZE = 10;
 
@@ -58,8 +63,8 @@ export function rejectedRow(record: Record<string, unknown>): RejectedRow {
     nid: record['nid'],
     photo: orNothing(record['photo']) || 'assets/images/profile.jpg',
     nameHtml: orNothing(record['name']),
-    space: orNothing(termName(record['space'])),
-    specialities: specialities.map((entry) => orNothing(termName(entry))),
+    space: termName(record['space']),
+    specialities: specialities.map((entry) => termName(entry)),
     creator: orNothing(record['createdByName']) + ' (' + (role === 'FMR' ? 'ME' : role) + ') ',
     created: orNothing(record['formated_created']),
     rejectedByAm: readVerificationLevel(level) === VerificationLevel.RejectedByAm,

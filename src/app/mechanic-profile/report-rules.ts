@@ -1,5 +1,5 @@
 /** Reporting a mechanic: the reasons offered, the checks before sending, and the report on file. */
-import { isAbsent, sameId } from './value-rules';
+import { isAbsent, sameValue } from '../core/mechanic/server-values';
 
 export interface ReportReason {
   name: string;
@@ -15,7 +15,7 @@ export function asReason(term: { termName?: unknown; termID?: unknown }): Report
 }
 
 export function isOtherReason(tid: unknown): boolean {
-  return sameId(tid, OTHER_REASON_TID);
+  return sameValue(tid, OTHER_REASON_TID);
 }
 
 export interface ReportChoice {

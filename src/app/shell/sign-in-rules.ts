@@ -1,4 +1,4 @@
-import { randomRefresh, readDataParam } from '../core/values';
+import { randomRefresh, readDataParam } from '../core/route-params';
 
 /**
  * The rules of signing in that need no page and no service: which numbers may be sent, how the

@@ -1,4 +1,4 @@
-import { codeValue, isSet } from '../registration/mechanic-record';
+import { codeValue, isNonZero } from '../core/mechanic/server-values';
 
 /** Radius of the sphere the distances are measured on, in metres. */
 export const EARTH_RADIUS_M = 6378137;
@@ -33,7 +33,7 @@ export function getDistance(
   userLongitude: unknown,
   garageLongitude: unknown,
 ): number | 'no' {
-  if (!isSet(userLatitude) || !isSet(userLongitude) || !isSet(garageLatitude) || !isSet(garageLongitude)) return 'no';
+  if (!isNonZero(userLatitude) || !isNonZero(userLongitude) || !isNonZero(garageLatitude) || !isNonZero(garageLongitude)) return 'no';
   const values = [userLatitude, garageLatitude, userLongitude, garageLongitude].map(codeValue);
   if (values.some((value) => value === null)) return 'no';
   const [lat1, lat2, long1, long2] = values as number[];

@@ -1,4 +1,4 @@
-import { roleLabel } from '../registration/mechanic-record';
+import { roleLabel } from '../core/mechanic/mechanic-record';
 
 /** KeyValueStore key of the engagement summaries, one map from mechanic nid to summary. */
 export const ENGAGEMENT_CACHE_KEY = 'EngagementCountDataNew';

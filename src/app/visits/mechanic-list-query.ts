@@ -1,4 +1,4 @@
-import { VERIFICATION_FILTER_LEVELS } from '../mechanic-profile/review-codes';
+import { VERIFICATION_FILTER_LEVELS } from '../core/mechanic/review-codes';
 import { hasPosition, MechanicFilterRecord } from './mechanic-filter';
 
 /** Rows per page of every mechanic list. */

@@ -1,4 +1,3 @@
-import { isApprovedLevel, isRejectedLevel } from '../mechanic-profile/review-codes';
 import {
   decodeMechanicName,
   formatUnixDate,
@@ -6,10 +5,11 @@ import {
   isRuralMechanic,
   MechanicRecord,
   mechanicSpaceId,
-  spaceIconFile,
   mechanicSpaceName,
-  termNames,
-} from '../registration/mechanic-record';
+  spaceIconFile,
+} from '../core/mechanic/mechanic-record';
+import { isApprovedLevel, isRejectedLevel } from '../core/mechanic/review-codes';
+import { termNames } from '../core/mechanic/server-values';
 import { getDistance } from './distance';
 import { replyEntries } from './engagement-cache';
 

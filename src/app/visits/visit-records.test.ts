@@ -7,9 +7,7 @@ import {
   gateDecision,
   GateInput,
   mechSegments,
-  ownerQuestionOpen,
   pendingTrainerCourse,
-  pexloQuestionOpen,
   raiseEngagement,
   isValidCourseReply,
   readCourseCache,
@@ -122,27 +120,6 @@ describe('where a verified check-in leads', () => {
     expect(reentryTarget({ isOwner: '', field_mechanic_type: 19149, field_pexlo_checkin_verified: null })).toBe('questions');
     expect(reentryTarget({ isOwner: 0, field_mechanic_type: 19149, field_pexlo_checkin_verified: null })).toBe('detail');
     expect(reentryTarget({ isOwner: null, field_mechanic_type: '19150' })).toBe('detail');
-  });
-});
-
-describe('the questions after a check-in', () => {
-  it.each([
-    [{ isOwner: '' }, true],
-    [{}, true],
-    [{ isOwner: 0 }, false],
-    [{ isOwner: '', mechanicType: { tid: '19150', name: 'Helper' } }, false],
-  ])('owner question for %j: %s', (record, open) => {
-    expect(ownerQuestionOpen(record)).toBe(open);
-  });
-
-  it.each([
-    [{}, true],
-    [{ field_is_pexlo_app_downloaded: '' }, true],
-    [{ field_is_pexlo_app_downloaded: '0' }, true],
-    [{ field_is_pexlo_app_downloaded: '1', pexlo_no: '' }, true],
-    [{ field_is_pexlo_app_downloaded: 1, pexlo_no: '9876500000' }, false],
-  ])('Pexlo question for %j: %s', (record, open) => {
-    expect(pexloQuestionOpen(record)).toBe(open);
   });
 });
 

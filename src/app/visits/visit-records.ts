@@ -1,5 +1,7 @@
 import dayjs from 'dayjs';
-import { isHelper, MechanicRecord, mechanicSpaceId, mechanicTypeId, MechanicTypeTerm, wholeId } from '../registration/mechanic-record';
+import { CheckedInMechanic } from '../core/mechanic/checked-in-mechanic';
+import { MechanicRecord, mechanicSpaceId, mechanicTypeId, MechanicTypeTerm } from '../core/mechanic/mechanic-record';
+import { termList, wholeId } from '../core/mechanic/server-values';
 import { asList, asMap, asRecord } from '../core/replies';
 import { EngagementMap, EngagementSummary } from './engagement-cache';
 
@@ -11,8 +13,6 @@ import { EngagementMap, EngagementSummary } from './engagement-cache';
 // ---------------------------------------------------------------------------------------------
 // Store keys
 
-/** LocalStore: the one open check-in of the device. */
-export const CHECKED_IN_MECH_KEY = 'checkedInMech';
 /** LocalStore: check-in id -> true once an activity was done in that check-in. */
 export const ACTIVITY_DONE_KEY = 'activityDoneOncheckin';
 /** LocalStore: the area flow to resume after a check-out, and its marker (raw text). */
@@ -27,20 +27,7 @@ export const TRAINER_REDIRECT_KEY = 't_T_T_Redirect';
 export type CheckInOrigin = 'mechanicListing' | 'iwsMechanicListing';
 
 // ---------------------------------------------------------------------------------------------
-// CheckedInMechanic
-
-/** The mechanic record as the page that started the visit held it, plus the check-in's id. */
-export interface CheckedInMechanic extends MechanicRecord {
-  /** The web service's id of the check-in. */
-  AcademycheckInNid?: number | string;
-}
-
-/** A stored record counts only when it has an `nid`; anything else means no open check-in. */
-export function readCheckedInMechanic(value: unknown): CheckedInMechanic | null {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
-  const nid = (value as CheckedInMechanic).nid;
-  return nid === undefined || nid === null || nid === '' ? null : (value as CheckedInMechanic);
-}
+// The open check-in
 
 /** Two mechanic ids are the same mechanic when they are the same whole number. */
 export function sameMechanic(a: unknown, b: unknown): boolean {
@@ -315,27 +302,6 @@ export function raiseEngagement(map: EngagementMap, mechanicNid: unknown, role: 
 }
 
 // ---------------------------------------------------------------------------------------------
-// The questions after a check-in
-
-/** The owner question: the answer is absent, null or "", and the mechanic is not a helper. */
-export function ownerQuestionOpen(record: MechanicRecord): boolean {
-  const answer = record.isOwner;
-  return (answer === undefined || answer === null || answer === '') && !isHelper(record);
-}
-
-/** The Pexlo question: no answer or "no" (0), or "yes" (1) without a registered number. */
-export function pexloQuestionOpen(record: MechanicRecord): boolean {
-  const downloaded = record.field_is_pexlo_app_downloaded;
-  if (downloaded === undefined || downloaded === null || downloaded === '') return true;
-  const value = wholeId(downloaded);
-  if (value === 0) return true;
-  const number = record.pexlo_no;
-  return value === 1 && (number === undefined || number === null || number === '');
-}
-
-export const PEXLO_NUMBER_PATTERN = /^[6789]\d{9}$/;
-
-// ---------------------------------------------------------------------------------------------
 // Check-out
 
 /** The reason of a blank check-in. */
@@ -361,18 +327,8 @@ export interface CheckOutRequest {
 
 /** The `tid` of every segment, from a list of {tid} or the JSON text of one; [] when there is none. */
 export function mechSegments(value: unknown): unknown[] {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return [];
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list
-    .filter((entry): entry is { tid: unknown } => !!entry && typeof entry === 'object' && 'tid' in entry)
+  return termList(value)
+    .filter((entry) => 'tid' in entry)
     .map((entry) => entry.tid)
     .filter((tid) => tid !== undefined && tid !== null && tid !== '');
 }

@@ -10,8 +10,10 @@ import { MessageTable } from '../core/message-table';
 import { ShareService } from '../core/share.service';
 import { StoredUserData } from '../core/user-data';
 import { UserSessionService } from '../core/user-session.service';
-import { randomRefresh } from '../core/values';
-import { handedOnPhotos, MechanicRecord, mechanicSpaceId, wholeId } from '../registration/mechanic-record';
+import { CHECKED_IN_MECH_KEY, CheckedInMechanic, readCheckedInMechanic } from '../core/mechanic/checked-in-mechanic';
+import { handedOnPhotos, MechanicRecord, mechanicSpaceId } from '../core/mechanic/mechanic-record';
+import { wholeId } from '../core/mechanic/server-values';
+import { randomRefresh } from '../core/route-params';
 import { ENGAGEMENT_CACHE_KEY, readEngagementMap } from './engagement-cache';
 import { checkedInMechanicQuery, replyRows } from './mechanic-list-query';
 import { cachedTrainerCourses, MechanicRow, prepareRow, readEligibilityReply, UserPosition } from './mechanic-row';
@@ -20,8 +22,6 @@ import {
   activityMapAfterCheckIn,
   activityReported,
   CHECK_OUT_FLAG_KEY,
-  CHECKED_IN_MECH_KEY,
-  CheckedInMechanic,
   checkedInName,
   checkInReplyOutcome,
   CheckInOrigin,
@@ -38,7 +38,6 @@ import {
   presentId,
   raiseEngagement,
   readActivityMap,
-  readCheckedInMechanic,
   readCourseCache,
   reentryTarget,
   routeAfterCheckInTarget,

@@ -28,7 +28,8 @@ import {
   lastUpdatedStamp,
 } from '../../core/taxonomy-refresh';
 import { ALL_PARENT_USERS_KEY, UserSessionService } from '../../core/user-session.service';
-import { isSet, randomRefresh } from '../../core/values';
+import { isNonZero } from '../../core/mechanic/server-values';
+import { randomRefresh } from '../../core/route-params';
 import {
   DAILY_MILESTONE,
   DAILY_TARGET,
@@ -327,7 +328,7 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
   /** The "NEW" badge: the last course reply announces a new course. */
   get courseNewTag(): boolean {
     const reply = this.courseCompletionData;
-    return !!reply && typeof reply === 'object' && isSet((reply as Record<string, unknown>)['newTag']);
+    return !!reply && typeof reply === 'object' && isNonZero((reply as Record<string, unknown>)['newTag']);
   }
 
   get rankShown(): string {

@@ -22,11 +22,13 @@ import { INSTALLATION_SETTINGS } from '../../core/settings';
 import { ShareService } from '../../core/share.service';
 import { TaxonomyService } from '../../core/taxonomy.service';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { MechanicRecord } from '../../core/mechanic/mechanic-record';
+import { mayHavePendingChange } from '../../core/mechanic/review-codes';
+import { isFilledIn, ratingMarks } from '../../core/mechanic/server-values';
+import { randomRefresh } from '../../core/route-params';
 import { VocabularyIds } from '../../core/vocabulary-ids';
 import { AppControl } from '../../platform/app-control';
 import { PositionService } from '../../platform/position';
-import { MechanicRecord } from '../../registration/mechanic-record';
 import { PendingChange, noPendingChange, readPendingChange } from '../pending-change';
 import {
   Badge,
@@ -47,8 +49,6 @@ import {
   showsLeadershipRejection,
 } from '../profile-view';
 import { readReportedInfo } from '../report-rules';
-import { mayHavePendingChange } from '../review-codes';
-import { isSet, ratingMarks } from '../value-rules';
 import { ProfileSectionsComponent } from './profile-sections.component';
 
 export type DetailTab = 'Information' | 'Engagement';
@@ -145,7 +145,7 @@ export class MechanicDetailPagePage implements ViewWillEnter {
     if (nid && !this.API_ALL_MECH) this.load(nid);
 
     const checkedIn = this.common.getLocalStorageItem<Record<string, unknown>>('checkedInMech');
-    const open = checkedIn && !Array.isArray(checkedIn) && isSet(checkedIn['nid']) ? checkedIn : null;
+    const open = checkedIn && !Array.isArray(checkedIn) && isFilledIn(checkedIn['nid']) ? checkedIn : null;
     this.checkedInNid = open?.['nid'] ?? null;
     this.checkedInName = typeof open?.['field_mech_name'] === 'string' ? (open['field_mech_name'] as string) : '';
   }
@@ -266,7 +266,7 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   openEditPage(): void {
     const record = this.MechanicDetail;
     if (!record) return;
-    if (isSet(this.checkedInNid)) {
+    if (isFilledIn(this.checkedInNid)) {
       this.showEditError = true;
       return;
     }
@@ -319,7 +319,7 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   }
 
   get lastVisited(): string | null {
-    return isSet(this.date) ? String(this.date) : null;
+    return isFilledIn(this.date) ? String(this.date) : null;
   }
 
   /**

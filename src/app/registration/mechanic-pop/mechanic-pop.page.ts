@@ -19,10 +19,10 @@ import { EndpointTable } from '../../core/endpoint-table';
 import { MessageTable } from '../../core/message-table';
 import { pageBackButton } from '../../core/page-back-button';
 import { ShareService } from '../../core/share.service';
-import { readDataParam } from '../../core/values';
-import { VisitService } from '../../visits/visit.service';
-import { CheckedInMechanic, ownerQuestionOpen, PEXLO_NUMBER_PATTERN, pexloQuestionOpen } from '../../visits/visit-records';
-import { decodeMechanicName, MechanicRecord, PROFILE_PLACEHOLDER } from '../mechanic-record';
+import { CHECKED_IN_MECH_KEY, CheckedInMechanic, readCheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
+import { decodeMechanicName, MechanicRecord, PROFILE_PLACEHOLDER } from '../../core/mechanic/mechanic-record';
+import { readDataParam } from '../../core/route-params';
+import { ownerQuestionOpen, PEXLO_NUMBER_PATTERN, pexloQuestionOpen } from '../post-check-in-questions';
 
 const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
 
@@ -45,7 +45,6 @@ export class MechanicPopPage implements OnInit {
   private readonly common = inject(CommonFunctionsService);
   private readonly endpoints = inject(EndpointTable);
   private readonly share = inject(ShareService);
-  private readonly visits = inject(VisitService);
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
   // The questions must be answered: the back button does nothing while this page is shown.
@@ -74,7 +73,7 @@ export class MechanicPopPage implements OnInit {
     const params = this.route.snapshot.queryParamMap;
     this.MechanicDetail = readDataParam<MechanicRecord>(params.get('MechanicDetail'));
     this.from = params.get('from') ?? '';
-    this.checkedInMech = this.visits.openCheckIn();
+    this.checkedInMech = readCheckedInMechanic(this.common.getLocalStorageItem(CHECKED_IN_MECH_KEY));
     const record = this.checkedInMech ?? this.MechanicDetail ?? {};
     this.ownerOpen = ownerQuestionOpen(record);
     this.pexloOpen = pexloQuestionOpen(record);

@@ -28,7 +28,7 @@ import { TaxonomyService } from '../../core/taxonomy.service';
 import { USER_DATA_DATE_KEY, isTaxonomyRefusal, lastUpdatedStamp } from '../../core/taxonomy-refresh';
 import { StoredUserData, recordAfterSync } from '../../core/user-data';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 import {
   CLEAR_CACHE_KEY,
   KEPT_LOCAL_KEYS,

@@ -10,8 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { backspaceOutline } from 'ionicons/icons';
 import { CommonFunctionsService } from '../../core/common-functions.service';
-import { readDataParam } from '../../core/values';
-import { CheckedInMechanic, CheckInOrigin } from '../visit-records';
+import { CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
+import { readDataParam } from '../../core/route-params';
+import { CheckInOrigin } from '../visit-records';
 import { VisitService, WRONG_OTP_TEXT } from '../visit.service';
 import { resendControl, ResendTimer } from './resend-timer';
 

@@ -25,9 +25,10 @@ import { MessageTable } from '../../core/message-table';
 import { ShareService } from '../../core/share.service';
 import { StoredUserData } from '../../core/user-data';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
-import { sameValue } from '../../registration/mechanic-record';
-import { CheckedInMechanic, checkoutReason, LocalEngagementReason, reasonComplete, reasonNeeds, reasonProblem } from '../visit-records';
+import { CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
+import { sameValue } from '../../core/mechanic/server-values';
+import { randomRefresh } from '../../core/route-params';
+import { checkoutReason, LocalEngagementReason, reasonComplete, reasonNeeds, reasonProblem } from '../visit-records';
 import { VisitService } from '../visit.service';
 
 interface BrandChoice {

@@ -1,22 +1,16 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output, signal } from '@angular/core';
 import {
-  LEADERSHIP_REJECTION_BADGE,
-  showsRejectionReason,
-  verificationBadge,
-} from '../../mechanic-profile/review-codes';
-import {
   garageName,
   hasParent,
-  isCode,
   isPexloUser,
   isPexloVerified,
   isReported,
-  isSet,
   profilePhoto,
   roleLabel,
   SPACE_ICON_FOLDER,
-  termName,
-} from '../../registration/mechanic-record';
+} from '../../core/mechanic/mechanic-record';
+import { LEADERSHIP_REJECTION_BADGE, showsRejectionReason, verificationBadge } from '../../core/mechanic/review-codes';
+import { isCode, isNonZero, termName } from '../../core/mechanic/server-values';
 import { formatDistance } from '../distance';
 import { EngagementSummary, hasActivitySection, shownRole } from '../engagement-cache';
 import { CheckInLook, checkInDisabled as isCheckInDisabled, isCheckedIn, MechanicRow } from '../mechanic-row';
@@ -79,9 +73,9 @@ export class MechanicCardComponent {
       reported: isReported(row) ? { date: row.reported_date ?? '', by: row.reported_by ?? '' } : null,
       reason:
         comment !== '' && (rejectedByLeadership || showsRejectionReason(row.field_verification_level)) ? comment : null,
-      parentId: isSet(row.parent_id) ? String(row.parent_id) : null,
-      iwsCreatedOn: isSet(row.pid_assigned_on) ? String(row.pid_assigned_on) : null,
-      iwsConvertedBy: isSet(row.iws_converted_by) ? String(row.iws_converted_by) : null,
+      parentId: isNonZero(row.parent_id) ? String(row.parent_id) : null,
+      iwsCreatedOn: isNonZero(row.pid_assigned_on) ? String(row.pid_assigned_on) : null,
+      iwsConvertedBy: isNonZero(row.iws_converted_by) ? String(row.iws_converted_by) : null,
     };
   });
 

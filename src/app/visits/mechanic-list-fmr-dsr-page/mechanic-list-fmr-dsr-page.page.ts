@@ -26,10 +26,10 @@ import { MessageTable } from '../../core/message-table';
 import { pageBackButton } from '../../core/page-back-button';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { garagePosition, MechanicRecord } from '../../core/mechanic/mechanic-record';
+import { randomRefresh } from '../../core/route-params';
 import { AppControl } from '../../platform/app-control';
 import { PositionService } from '../../platform/position';
-import { garagePosition, MechanicRecord } from '../../registration/mechanic-record';
 import {
   blankSummary,
   ENGAGEMENT_CACHE_KEY,

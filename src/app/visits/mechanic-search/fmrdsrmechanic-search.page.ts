@@ -22,7 +22,7 @@ import { KeyValueStore } from '../../core/key-value-store';
 import { ShareService } from '../../core/share.service';
 import { TaxonomyService } from '../../core/taxonomy.service';
 import { VocabularyIds } from '../../core/vocabulary-ids';
-import { sameValue } from '../../registration/mechanic-record';
+import { sameValue } from '../../core/mechanic/server-values';
 import { FILTER_SHARE_KEY, readFilterRecord } from '../mechanic-filter';
 import { cachedTrainerCourses, TrainerCourses } from '../mechanic-row';
 import { SearchableSelectComponent, SelectItem } from '../searchable-select/searchable-select.component';

@@ -1,4 +1,4 @@
-import { sameValue, wholeId } from '../../registration/mechanic-record';
+import { sameValue, wholeId } from '../../core/mechanic/server-values';
 import { MechanicFilterRecord } from '../mechanic-filter';
 import { TrainerCourses } from '../mechanic-row';
 import { SelectItem } from '../searchable-select/searchable-select.component';

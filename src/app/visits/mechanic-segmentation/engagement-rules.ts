@@ -1,8 +1,7 @@
 /** What the Engagement tab of a mechanic offers, from the mechanic, the user and the open visit. */
 
-import { isRejectedLevel } from '../../mechanic-profile/review-codes';
-import { sameCode as byValue } from '../../mechanic-profile/value-rules';
-import { termId } from '../../registration/mechanic-record';
+import { isRejectedLevel } from '../../core/mechanic/review-codes';
+import { isCode, termId } from '../../core/mechanic/server-values';
 import { readCourseCache, sameMechanic, spaceCourses } from '../visit-records';
 
 type Fields = Record<string, unknown>;
@@ -19,7 +18,7 @@ export function isCheckedInWith(checkedInNid: unknown, mechanic: Fields | null):
 }
 
 export function isRejectedMechanic(mechanic: Fields | null): boolean {
-  return byValue(mechanic?.['field_rejected_by_leadership'], 1) || isRejectedLevel(mechanic?.['field_verification_level']);
+  return isCode(mechanic?.['field_rejected_by_leadership'], 1) || isRejectedLevel(mechanic?.['field_verification_level']);
 }
 
 export interface CheckInState {
@@ -34,7 +33,7 @@ export interface CheckInState {
 export function checkInDisabled(mechanic: Fields | null, state: CheckInState): boolean {
   if (state.activityAvailableBtn !== true) return true;
   if (!state.showCheckin) return true;
-  const approved = byValue(mechanic?.['field_verification_level'], 2);
+  const approved = isCode(mechanic?.['field_verification_level'], 2);
   const rural = mechanic?.['isRural'] === 'rural';
   if (rural && !approved && state.hideRural === 'true') return true;
   if (!rural && !approved && state.hideUrban === 'true') return true;

@@ -22,8 +22,8 @@ import { MessageTable } from '../../core/message-table';
 import { ProgressRingComponent } from '../../core/progress-ring/progress-ring.component';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
-import { MechanicRecord } from '../../registration/mechanic-record';
+import { MechanicRecord } from '../../core/mechanic/mechanic-record';
+import { randomRefresh } from '../../core/route-params';
 import { CheckInGatePage, CheckOutPage, VisitService } from '../visit.service';
 import {
   Engagement,

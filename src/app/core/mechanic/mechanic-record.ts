@@ -1,18 +1,13 @@
 import dayjs from 'dayjs';
+import { codeValue, isCode, isNonZero, TermRef, termId, termName, wholeId, yesNoAnswer } from './server-values';
 
 /**
  * The mechanic as the web service hands it out, in list rows and as a single record.
  *
  * The server writes most data twice (a camelCase name and a "field_" name) and sends codes as
- * numbers or numeric text at will, so every reader below compares by value and accepts either
- * twin. Any field may be missing.
+ * numbers or numeric text at will, so every reader below compares by value (through the server
+ * value readers) and accepts either twin. Any field may be missing.
  */
-
-/** A taxonomy reference as camelCase fields carry it. */
-export interface TermRef {
-  tid: number | string;
-  name: string;
-}
 
 /** A value the server sends as a number, numeric text, empty text or nothing. */
 export type ServerValue = number | string | boolean | null | undefined;
@@ -96,115 +91,6 @@ export type MechanicTypeTerm = (typeof MechanicTypeTerm)[keyof typeof MechanicTy
 export const PROFILE_PLACEHOLDER = 'assets/images/profile.jpg';
 export const GARAGE_PLACEHOLDER = 'assets/images/garage-pic.jpg';
 export const SPACE_ICON_FOLDER = 'assets/icon-svg/';
-
-// ---------------------------------------------------------------------------------------------
-// Comparing codes by value
-
-/**
- * The numeric value of a code: 2 and "2" are 2, "" is 0 (so an empty answer meets a test
- * against 0), and anything absent or non-numeric is null, which equals nothing.
- */
-export function codeValue(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return value === '' ? 0 : null;
-    const parsed = Number(text);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
-
-/** True when the server's value is the given code, compared by value. */
-export function isCode(value: unknown, code: number): boolean {
-  const parsed = codeValue(value);
-  return parsed !== null && parsed === code;
-}
-
-/** Two server values are the same code or id ("12" and 12 meet; absent meets nothing). */
-export function sameValue(a: unknown, b: unknown): boolean {
-  const left = codeValue(a);
-  const right = codeValue(b);
-  if (left !== null && right !== null) return left === right;
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a) === String(b);
-}
-
-/** A value counts as set when present and neither the empty text, nor 0, nor false. */
-export function isSet(value: unknown): boolean {
-  if (value === null || value === undefined || value === false || value === '') return false;
-  return codeValue(value) !== 0;
-}
-
-/**
- * A yes-or-no answer: 1 yes, 0 no, null while unanswered. Unlike a plain code, the empty text
- * here means "not answered yet", not 0.
- */
-export function yesNoAnswer(value: unknown): 1 | 0 | null {
-  if (value === '' || value === null || value === undefined) return null;
-  const parsed = codeValue(value);
-  if (parsed === 1) return 1;
-  if (parsed === 0) return 0;
-  return null;
-}
-
-/** Whole-number id of a record, as the server's text or number; null when missing. */
-export function wholeId(value: unknown): number | null {
-  if (value === '' || value === null || value === undefined) return null;
-  const parsed = codeValue(value);
-  return parsed !== null && Number.isInteger(parsed) ? parsed : null;
-}
-
-// ---------------------------------------------------------------------------------------------
-// Terms
-
-/** The term id of a reference given as {tid, name} or as the bare id; null when none. */
-export function termId(ref: unknown): number | null {
-  if (ref && typeof ref === 'object' && !Array.isArray(ref)) return wholeId((ref as { tid?: unknown }).tid);
-  return wholeId(ref);
-}
-
-/** The name of a {tid, name} reference, or "" when there is none. */
-export function termName(ref: unknown): string {
-  if (ref && typeof ref === 'object' && !Array.isArray(ref)) {
-    const name = (ref as { name?: unknown }).name;
-    return typeof name === 'string' ? name : name === null || name === undefined ? '' : String(name);
-  }
-  return '';
-}
-
-/**
- * A list of terms given as a list or as the JSON text of one; empty text, null, -1 and
- * unreadable text all mean an empty list.
- */
-export function termList(value: unknown): TermRef[] {
-  let list: unknown = value;
-  if (typeof value === 'string') {
-    if (value.trim() === '') return [];
-    try {
-      list = JSON.parse(value);
-    } catch {
-      return [];
-    }
-  }
-  if (!Array.isArray(list)) return [];
-  return list.filter((item): item is TermRef => !!item && typeof item === 'object');
-}
-
-/** The names of a term list joined by "," (apps, specialities). */
-export function termNames(value: unknown, separator = ','): string {
-  return termList(value)
-    .map((term) => termName(term))
-    .filter((name) => name !== '')
-    .join(separator);
-}
-
-/** The mechanic's segment ids, from a list of {tid} or its JSON text. */
-export function segmentIds(value: unknown): number[] {
-  return termList(value)
-    .map((term) => termId(term))
-    .filter((tid): tid is number => tid !== null);
-}
 
 // ---------------------------------------------------------------------------------------------
 // Twins: camelCase first, the "field_" name as the fallback
@@ -316,7 +202,7 @@ export function creatorRoleLabel(record: MechanicRecord): string {
 /** The creator's name: a further adding user's name wins when the record has one. */
 export function creatorName(record: MechanicRecord): string {
   const pco = record.field_added_by_pco_name;
-  if (isSet(record.field_added_by_pco) && typeof pco === 'string' && pco !== '') return pco;
+  if (isNonZero(record.field_added_by_pco) && typeof pco === 'string' && pco !== '') return pco;
   return firstText(record.createdByName);
 }
 
@@ -377,7 +263,7 @@ export function handedOnPhotos(
  * without a position, so those count as missing too rather than as a garage off Africa.
  */
 export function garagePosition(record: MechanicRecord): { latitude: number; longitude: number } | null {
-  if (!isSet(record.field_garage_latitude) || !isSet(record.field_garage_longitude)) return null;
+  if (!isNonZero(record.field_garage_latitude) || !isNonZero(record.field_garage_longitude)) return null;
   const latitude = codeValue(record.field_garage_latitude);
   const longitude = codeValue(record.field_garage_longitude);
   if (latitude === null || longitude === null) return null;

@@ -1,5 +1,5 @@
+import { describe, expect, it } from 'vitest';
 import {
-  codeValue,
   creatorName,
   creatorRoleLabel,
   decodeMechanicName,
@@ -9,110 +9,17 @@ import {
   garagePosition,
   handedOnPhotos,
   hasParent,
-  isCode,
   isRejectedByLeadership,
-  isSet,
   MechanicRecord,
   mechanicSpaceId,
   mechanicTypeId,
   ownerAnswer,
   profilePhoto,
   roleLabel,
-  sameValue,
-  segmentIds,
   spaceIconFile,
-  termId,
-  termList,
-  termNames,
-  yesNoAnswer,
 } from './mechanic-record';
 
-describe('comparing server values', () => {
-  it.each([
-    [2, 2, true],
-    ['2', 2, true],
-    [' 2 ', 2, true],
-    ['-1', -1, true],
-    ['', 0, true],
-    [null, 0, false],
-    [undefined, 0, false],
-    ['abc', 0, false],
-    [true, 1, false],
-    ['2', 1, false],
-  ])('isCode(%j, %j) is %s', (value, code, expected) => {
-    expect(isCode(value, code)).toBe(expected);
-  });
-
-  it.each([
-    ['12', 12, true],
-    [12, '12', true],
-    ['', 0, true],
-    [null, null, false],
-    [undefined, '', false],
-    ['yes', 'yes', true],
-    ['yes', 'no', false],
-  ])('sameValue(%j, %j) is %s', (a, b, expected) => {
-    expect(sameValue(a, b)).toBe(expected);
-  });
-
-  it.each([
-    [1, true],
-    ['1', true],
-    ['x', true],
-    [0, false],
-    ['0', false],
-    ['', false],
-    [false, false],
-    [null, false],
-    [undefined, false],
-  ])('isSet(%j) is %s', (value, expected) => {
-    expect(isSet(value)).toBe(expected);
-  });
-
-  it('reads numeric text as its number and everything else as nothing', () => {
-    expect([
-      codeValue('19.076'),
-      codeValue('-2'),
-      codeValue(''),
-      codeValue('  '),
-      codeValue({}),
-      codeValue(NaN),
-    ]).toEqual([19.076, -2, 0, null, null, null]);
-  });
-});
-
-describe('yes-or-no answers', () => {
-  it.each([
-    [1, 1],
-    ['1', 1],
-    [0, 0],
-    ['0', 0],
-    ['', null],
-    [null, null],
-    [undefined, null],
-    ['2', null],
-  ])('%j reads as %j', (value, expected) => {
-    expect(yesNoAnswer(value)).toBe(expected);
-  });
-
-  it('falls back to the server twin only while the camelCase answer is missing', () => {
-    expect(ownerAnswer({ isOwner: '', field_is_owner: '1' })).toBe(1);
-    expect(ownerAnswer({ isOwner: 0, field_is_owner: '1' })).toBe(0);
-    expect(ownerAnswer({})).toBeNull();
-  });
-});
-
-describe('terms and their twins', () => {
-  it('reads a term id from a reference or a bare id', () => {
-    expect([
-      termId({ tid: '19149', name: 'Mechanic' }),
-      termId(19150),
-      termId('7'),
-      termId(null),
-      termId({ name: 'x' }),
-    ]).toEqual([19149, 19150, 7, null, null]);
-  });
-
+describe('twins: the camelCase name first, the field_ name after', () => {
   it('prefers the camelCase reference and falls back to the field_ id', () => {
     const record: MechanicRecord = { field_space: '32', field_mechanic_type: 19148 };
     expect(mechanicSpaceId(record)).toBe(32);
@@ -120,27 +27,10 @@ describe('terms and their twins', () => {
     expect(mechanicSpaceId({ space: { tid: 31, name: 'Car' }, field_space: 32 })).toBe(31);
   });
 
-  it.each([
-    ['a list', [{ tid: 1, name: 'Oil change' }], ['Oil change']],
-    ['JSON text', '[{"name":"Engine"},{"name":"Brakes"}]', ['Engine', 'Brakes']],
-    ['empty text', '', []],
-    ['null', null, []],
-    ['-1 (no apps)', -1, []],
-    ['text that is not JSON', '[{"name"', []],
-    ['a JSON object', '{"name":"x"}', []],
-  ])('a term list given as %s', (_label, value, names) => {
-    expect(termList(value).map((term) => term.name)).toEqual(names);
-  });
-
-  it('joins term names and reads segment ids from either form', () => {
-    expect(
-      termNames([
-        { tid: 1, name: 'WhatsApp' },
-        { tid: 2, name: 'Paytm' },
-      ]),
-    ).toBe('WhatsApp,Paytm');
-    expect(segmentIds('[{"tid":"5"},{"tid":9}]')).toEqual([5, 9]);
-    expect(segmentIds([{ tid: 4 }])).toEqual([4]);
+  it('falls back to the server twin only while the camelCase answer is missing', () => {
+    expect(ownerAnswer({ isOwner: '', field_is_owner: '1' })).toBe(1);
+    expect(ownerAnswer({ isOwner: 0, field_is_owner: '1' })).toBe(0);
+    expect(ownerAnswer({})).toBeNull();
   });
 });
 

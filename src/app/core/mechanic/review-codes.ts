@@ -1,4 +1,4 @@
-import { codeValue, isCode } from '../registration/mechanic-record';
+import { codeValue, isCode } from './server-values';
 
 /**
  * The review state of a mechanic record (`field_verification_level`). The server sends it as a
@@ -16,13 +16,23 @@ export const VerificationLevel = {
 } as const;
 export type VerificationLevel = (typeof VerificationLevel)[keyof typeof VerificationLevel];
 
-const LEVELS: readonly number[] = Object.values(VerificationLevel);
+/** The code the server sent when it is one of the known codes; null when absent, empty or unknown. */
+function knownCode<T extends number>(value: unknown, codes: Record<string, T>): T | null {
+  if (value === '' || value === null || value === undefined) return null;
+  const parsed = codeValue(value);
+  return parsed !== null && (Object.values(codes) as number[]).includes(parsed) ? (parsed as T) : null;
+}
+
+/** The badges of an AM's decision, the same for a record's level and a change's status. */
+const AM_BADGES: Readonly<Record<number, string>> = {
+  1: 'Pending by AM',
+  2: 'Approved by AM',
+  [-2]: 'Rejected by AM',
+};
 
 /** The level the server sent, or null when it is absent, empty or not a known level. */
 export function readVerificationLevel(value: unknown): VerificationLevel | null {
-  if (value === '' || value === null || value === undefined) return null;
-  const parsed = codeValue(value);
-  return parsed !== null && LEVELS.includes(parsed) ? (parsed as VerificationLevel) : null;
+  return knownCode(value, VerificationLevel);
 }
 
 /** The levels the list filter asks for, as the text codes the web service expects. */
@@ -43,16 +53,8 @@ export const LEADERSHIP_REJECTION_BADGE = 'Rejected by Leadership ';
  */
 export function verificationBadge(level: unknown, rejectedByLeadership = false): string | null {
   if (rejectedByLeadership) return null;
-  switch (readVerificationLevel(level)) {
-    case VerificationLevel.PendingByAm:
-      return 'Pending by AM';
-    case VerificationLevel.ApprovedByAm:
-      return 'Approved by AM';
-    case VerificationLevel.RejectedByAm:
-      return 'Rejected by AM';
-    default:
-      return null;
-  }
+  const read = readVerificationLevel(level);
+  return read === null ? null : (AM_BADGES[read] ?? null);
 }
 
 /** Levels at which Check In is never offered. */
@@ -92,12 +94,8 @@ export const RevisionStatus = {
 } as const;
 export type RevisionStatus = (typeof RevisionStatus)[keyof typeof RevisionStatus];
 
-const STATUSES: readonly number[] = Object.values(RevisionStatus);
-
 export function readRevisionStatus(value: unknown): RevisionStatus | null {
-  if (value === '' || value === null || value === undefined) return null;
-  const parsed = codeValue(value);
-  return parsed !== null && STATUSES.includes(parsed) ? (parsed as RevisionStatus) : null;
+  return knownCode(value, RevisionStatus);
 }
 
 /** A change is pending while its rows are at 0 or 1. */
@@ -107,14 +105,6 @@ export function isPendingRevision(value: unknown): boolean {
 }
 
 export function revisionBadge(value: unknown): string | null {
-  switch (readRevisionStatus(value)) {
-    case RevisionStatus.PendingByAm:
-      return 'Pending by AM';
-    case RevisionStatus.ApprovedByAm:
-      return 'Approved by AM';
-    case RevisionStatus.RejectedByAm:
-      return 'Rejected by AM';
-    default:
-      return null;
-  }
+  const read = readRevisionStatus(value);
+  return read === null ? null : (AM_BADGES[read] ?? null);
 }
