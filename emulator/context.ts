@@ -47,7 +47,6 @@ export interface HomeFigures {
   dailyCheckins: number | null;
   monthly: MonthlyFigure | null;
   monthlyMeet: MonthlyFigure | null;
-  meetStats: { pending: number; completed: number; cancelled: number };
 }
 
 export interface TrainerSpaceCourses {

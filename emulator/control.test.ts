@@ -187,10 +187,10 @@ describe('reset', () => {
   });
 
   it('restores the state of later modules through moduleState', async () => {
-    const meets = emulator.ctx.moduleState('meets', () => ({ created: [] as string[] }));
-    meets().created.push('meet-1');
+    const drafts = emulator.ctx.moduleState('drafts', () => ({ created: [] as string[] }));
+    drafts().created.push('draft-1');
     await control('reset');
-    expect(meets().created).toEqual([]);
+    expect(drafts().created).toEqual([]);
   });
 
   it('issues the same tokens again after a reset, so runs repeat', async () => {

@@ -66,7 +66,7 @@ describe('home figures', () => {
 
   it('answers the meet counts in `result` and `data`', async () => {
     const stats = (await emulator.post(ENDPOINTS.MECHANIC_HOME_STATS, { created_by: '2451' }, token)).json;
-    expect(stats).toEqual({ result: 'success', data: { pending: 2, completed: 5, cancelled: 1 } });
+    expect(stats).toEqual({ result: 'success', data: { pending: 12, completed: 3, cancelled: 2 } });
   });
 
   it('answers the trainer courses by space: one space complete, one with a pending course', async () => {

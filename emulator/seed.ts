@@ -214,7 +214,6 @@ const HOME_DEFAULT: HomeFigures = {
   dailyCheckins: 3,
   monthly: { total: 80, target: 300 },
   monthlyMeet: { total: 6, target: 40 },
-  meetStats: { pending: 0, completed: 2, cancelled: 1 },
 };
 
 const NO_TRAINER_COURSES: TrainerCourseStatus = {
@@ -291,7 +290,6 @@ function buildUsers(): EmulatorUser[] {
         dailyCheckins: 7,
         monthly: { total: 142, target: 300 },
         monthlyMeet: { total: 12, target: 40 },
-        meetStats: { pending: 2, completed: 5, cancelled: 1 },
       },
       trainerCourses: structuredClone(FIELD_TRAINER_COURSES),
       note: 'field user (urban); Car trainer course done, Bike pending',
@@ -309,7 +307,6 @@ function buildUsers(): EmulatorUser[] {
         dailyCheckins: 15,
         monthly: { total: 210, target: 250 },
         monthlyMeet: { total: 18, target: 30 },
-        meetStats: { pending: 1, completed: 3, cancelled: 0 },
       },
       trainerCourses: {
         courses: {
@@ -332,7 +329,7 @@ function buildUsers(): EmulatorUser[] {
       // A super-admin passes the device check on any phone.
       imeiStatus: 0,
       mapping: ['1001', ...fieldTeam, '2310', '2105'],
-      figures: { rank: null, dailyCheckins: null, monthly: null, monthlyMeet: null, meetStats: { pending: 0, completed: 0, cancelled: 0 } },
+      figures: { rank: null, dailyCheckins: null, monthly: null, monthlyMeet: null },
       trainerCourses: structuredClone(FIELD_TRAINER_COURSES),
       note: 'super-admin: no OTP, goes straight to setting a passcode',
     }),
@@ -391,7 +388,6 @@ function buildUsers(): EmulatorUser[] {
         dailyCheckins: 14,
         monthly: { total: 60, target: 300 },
         monthlyMeet: { total: 4, target: 40 },
-        meetStats: { pending: 0, completed: 0, cancelled: 0 },
       },
       trainerCourses: {
         ...structuredClone(FIELD_TRAINER_COURSES),

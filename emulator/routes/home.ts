@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, type EmulatorUser, replyShapes, sameValue, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
+import { meetStore } from '../meet-store';
 
 /** Today in India time, as the report views write dates. */
 function today(): { date: string; month: string } {
@@ -46,9 +47,11 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: EmulatorContext): 
 
   // The mechanic list itself (SYNC_MECHANIC_LIST) lives in routes/mechanics.ts.
 
+  // The meet counts are the caller's meets by state, as the meet list holds them.
+  const meets = meetStore(ctx);
   userRoute(app, ctx, ENDPOINTS.MECHANIC_HOME_STATS, ({ user, input }) =>
     sameValue(input['created_by'], user.uid)
-      ? replyShapes.result('success', { data: { ...user.figures.meetStats } })
+      ? replyShapes.result('success', { data: meets().counts(user.uid) })
       : replyShapes.result('failed', { message: 'Invalid user' }),
   );
 

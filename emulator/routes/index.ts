@@ -3,6 +3,7 @@ import type { EmulatorContext } from '../context';
 import { registerAuthRoutes } from './auth';
 import { registerHomeRoutes } from './home';
 import { registerMechanicRoutes } from './mechanics';
+import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
 import { registerShellRoutes } from './shell';
 import { registerVisitRoutes } from './visits';
@@ -16,6 +17,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerAuthRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerMechanicRoutes(app, ctx);
+  registerMeetRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
 }
