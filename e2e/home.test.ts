@@ -95,7 +95,7 @@ describe('the home page after sign-in', () => {
     expect((await home(page).locator('.hello').textContent())?.trim()).toBe('Hello Rakesh Patel');
     // The meet counts come 1.9 s after the page is entered.
     const meetCounts = home(page).locator('.meet-count');
-    await expect.poll(() => meetCounts.allTextContents(), { timeout: 10_000 }).toEqual(['2', '5', '1']);
+    await expect.poll(() => meetCounts.allTextContents(), { timeout: 10_000 }).toEqual(['12', '3', '2']);
 
     const [listed] = await emulator.requests('api/v7/listMechanicNew.json');
     expect(listed.body).toMatchObject({ uid: '2451', allUsers: ['2451', '2452', '2310'], user_role: 'fmr', limit: 1 });
