@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { CommonFunctionsService } from '../core/common-functions.service';
 import { EndpointTable } from '../core/endpoint-table';
-import { readDataParam } from '../core/values';
+import { readDataParam } from '../core/route-params';
 import { asRecord, asText } from '../core/replies';
 import { MeetId, MeetRecord, meetOfDetailReply, readMeetId, timeLineText } from './meet-record';
 

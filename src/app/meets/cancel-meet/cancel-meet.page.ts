@@ -15,7 +15,7 @@ import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { arrowBack } from 'ionicons/icons';
 import { pageBackButton } from '../../core/page-back-button';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 import { HandedMeet, MeetDetailService } from '../meet-detail.service';
 import { MeetRecord, invitedCount } from '../meet-record';
 import { MeetDetailsComponent } from '../meet-details/meet-details.component';

@@ -28,7 +28,7 @@ import { EndpointTable } from '../../core/endpoint-table';
 import { KeyValueStore } from '../../core/key-value-store';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 import { MeetListRow, MeetStatus, MeetTimes, meetTimes, readMeetStatus, rowsOfListReply, timeLineText } from '../meet-record';
 
 /** The service answers this many meets a page; a later page with fewer is the last. */
