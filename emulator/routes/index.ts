@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAuthRoutes } from './auth';
 import { registerHomeRoutes } from './home';
+import { registerKpiRoutes } from './kpi';
 import { registerMechanicRoutes } from './mechanics';
 import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
@@ -16,6 +17,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerShellRoutes(app, ctx);
   registerAuthRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
+  registerKpiRoutes(app, ctx);
   registerMechanicRoutes(app, ctx);
   registerMeetRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

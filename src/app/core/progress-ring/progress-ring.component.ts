@@ -11,14 +11,14 @@ export function easeInOutQuart(t: number): number {
 /**
  * A circular gauge of a value out of 100, drawn as an SVG arc with rounded ends and a vertical
  * two-colour gradient. The arc grows to its value when shown; whatever the page projects stands in
- * its centre.
+ * its centre. A value above 100 draws the full circle.
  */
 @Component({
   selector: 'app-progress-ring',
   changeDetection: ChangeDetectionStrategy.OnPush,
   template: `
-    <div class="ring" [style.width.px]="size()" [style.height.px]="size()">
-      <svg [attr.width]="size()" [attr.height]="size()" [attr.viewBox]="'0 0 ' + size() + ' ' + size()" role="img" [attr.aria-label]="value() + ' of 100'">
+    <div class="ring" [class.fluid]="fluid()" [style.width.px]="fluid() ? null : size()" [style.height.px]="fluid() ? null : size()">
+      <svg [attr.width]="fluid() ? '100%' : size()" [attr.height]="fluid() ? '100%' : size()" [attr.viewBox]="'0 0 ' + size() + ' ' + size()" role="img" [attr.aria-label]="value() + ' of 100'">
         <defs>
           <linearGradient [attr.id]="gradientId" x1="0" y1="0" x2="0" y2="1">
             <stop offset="0%" [attr.stop-color]="startColor()" />
@@ -46,6 +46,8 @@ export function easeInOutQuart(t: number): number {
   styles: `
     :host { display: inline-block; }
     .ring { position: relative; }
+    .ring.fluid { width: 100%; aspect-ratio: 1; }
+    .ring.fluid svg { display: block; }
     .centre { position: absolute; inset: 0; display: flex; align-items: center; justify-content: center; }
   `,
 })
@@ -58,6 +60,8 @@ export class ProgressRingComponent implements OnDestroy {
   readonly startColor = input('#2dd36f');
   readonly endColor = input('#3880ff');
   readonly trackColor = input('#e6e6e6');
+  /** Fill the width the page gives the ring (so it follows the screen) instead of its drawn size. */
+  readonly fluid = input(false);
 
   protected readonly gradientId = `progress-ring-gradient-${nextGradientId++}`;
   protected readonly size = computed(() => 2 * (this.radius() + this.stroke()));
