@@ -241,6 +241,19 @@ describe('the KPI dashboard', () => {
     expect(page.checkInternet()).toBe(true);
   });
 
+  it('opened offline but online again by the time it is shown, loads at once instead of keeping its placeholders', async () => {
+    share.setshareData('netConnection', false);
+    const page = TestBed.createComponent(KpiDashboardPagePage).componentInstance;
+    await page.ngOnInit();
+    share.setshareData('netConnection', true);
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(called()).toEqual([YEARS, UNIVERSE]));
+    // Later entries online (back from the mechanic list) ask nothing.
+    page.ionViewDidEnter();
+    await settled();
+    expect(called()).toEqual([YEARS, UNIVERSE]);
+  });
+
   it('offline at a choice says so, asks nothing and gives way to the panel', async () => {
     const page = await open();
     await settled();

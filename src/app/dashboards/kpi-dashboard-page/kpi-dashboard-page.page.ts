@@ -146,6 +146,8 @@ export class KpiDashboardPagePage implements OnInit, ViewDidEnter, OnDestroy {
   /** Unread until the opening steps have read the stored mapping. */
   userIds: unknown[] | undefined;
   uid: unknown;
+  /** The opening steps found the device offline and loaded nothing. */
+  private openedOffline = false;
 
   protected readonly placeholderBlocks = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9];
   protected readonly placeholderWidths = ['60%', '100%', '88%', '70%', '60%'];
@@ -186,7 +188,8 @@ export class KpiDashboardPagePage implements OnInit, ViewDidEnter, OnDestroy {
       this.currentTab.set(asked as KpiTab);
       this.status.set(asked as KpiTab);
     }
-    if (!this.checkInternet()) return;
+    this.openedOffline = !this.checkInternet();
+    if (this.openedOffline) return;
     await this.loadyear();
     // A mapping that cannot be read goes out empty, like an absent one.
     this.userIds = readUserIds(this.localStore.readText(ALL_PARENT_USERS_KEY)) ?? [];
@@ -201,7 +204,13 @@ export class KpiDashboardPagePage implements OnInit, ViewDidEnter, OnDestroy {
 
   ionViewDidEnter(): void {
     this.readOnline();
-    if (!this.checkInternet()) this.skeleton.set(false);
+    if (!this.checkInternet()) {
+      this.skeleton.set(false);
+    } else if (this.openedOffline) {
+      // The connection came back while the page was coming in: the tabs would show placeholders
+      // that no reply ever takes away, so the opening steps run now, as "Retry" would.
+      void this.ngOnInit();
+    }
   }
 
   ngOnDestroy(): void {
