@@ -18,7 +18,8 @@ import { emulator } from './support/emulator';
 import { signIn } from './support/sign-in';
 import { OFFLINE_TOAST, mechanicList, waitForNoToast, waitForToast } from './support/visit';
 
-const OFFLINE_PANEL = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
+const OFFLINE_PANEL =
+  'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
 const GREEN = 'rgb(24, 154, 83)';
 const CURRENT = 'Current month till date';
 
@@ -77,7 +78,10 @@ describe('the KPI dashboard', () => {
     const totals = await dashboard(page).locator('.total .figure').allTextContents();
     expect(totals).toEqual(['412', '268']);
     // January's smartphone count is missing: "0".
-    expect(await dashboard(page).locator('.month-card').last().locator('.figure').allTextContents()).toEqual(['0', '0']);
+    expect(await dashboard(page).locator('.month-card').last().locator('.figure').allTextContents()).toEqual([
+      '0',
+      '0',
+    ]);
 
     const calls = await kpiCalls();
     expect(calls.map((call) => call.path)).toEqual([KPI.years, KPI.universe]);
@@ -111,7 +115,11 @@ describe('the KPI dashboard', () => {
     await pickTab(page, 'Mechanic Meets');
     await currentCard(page).waitFor({ timeout: 10_000 });
     // 12 meets of 10.
-    expect(await ring(currentCard(page))).toEqual({ text: 'Target Achieved', stops: ['#189A53', '#189A53'], track: '#DBDADA' });
+    expect(await ring(currentCard(page))).toEqual({
+      text: 'Target Achieved',
+      stops: ['#189A53', '#189A53'],
+      track: '#DBDADA',
+    });
     expect(await dashboard(page).locator('.month-card app-progress-ring').count()).toBe(1);
     // January's target is missing.
     expect(await dashboard(page).locator('.month-card').last().locator('.target .figure').textContent()).toBe('0');
@@ -137,7 +145,11 @@ describe('the KPI dashboard', () => {
     await pickTab(page, 'Performance');
     await currentCard(page).waitFor({ timeout: 10_000 });
     // 139 of 200 verified: 70, amber.
-    expect(await ring(currentCard(page))).toEqual({ text: '70% Progress', stops: ['#E6AC07', '#E6AC07'], track: '#DBDADA' });
+    expect(await ring(currentCard(page))).toEqual({
+      text: '70% Progress',
+      stops: ['#E6AC07', '#E6AC07'],
+      track: '#DBDADA',
+    });
     expect(await currentCard(page).locator('.coupons .row-figure').textContent()).toBe('3');
   });
 
@@ -150,12 +162,16 @@ describe('the KPI dashboard', () => {
     expect(page.url()).toMatch(/\/kpi-dashboard-page\?currentTab=pexlo-kpi$/);
 
     await emulator.clearRequests();
-    await currentCard(page).getByRole('button', { name: /Cumulative Unique Verified Mechanics/ }).click();
+    await currentCard(page)
+      .getByRole('button', { name: /Cumulative Unique Verified Mechanics/ })
+      .click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/[1-9]\d{2}\?pexloVerified=yes&kpi=true$/);
-    await expect.poll(() => mechanicList(page).locator('.filter-chip').allTextContents(), { timeout: 10_000 }).toContain(
-      'Is Pexlo Verified? : Yes',
-    );
-    await expect.poll(async () => (await emulator.requests('api/v7/listMechanicNew.json')).length, { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(() => mechanicList(page).locator('.filter-chip').allTextContents(), { timeout: 10_000 })
+      .toContain('Is Pexlo Verified? : Yes');
+    await expect
+      .poll(async () => (await emulator.requests('api/v7/listMechanicNew.json')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     for (const request of await emulator.requests('api/v7/listMechanicNew.json')) {
       expect(request.body).toMatchObject({ pexloVerified: 'yes', kpi: true });
     }

@@ -15,7 +15,9 @@ export const dashboard = (page: Page): Locator => shown(page, 'app-kpi-dashboard
 
 /** The home page's footer: "Engagement Dashboard" or "Performance Dashboard". */
 export async function openDashboardFromHome(page: Page, which: 'Engagement' | 'Performance'): Promise<void> {
-  await shown(page, 'app-fmr-home-page').getByRole('button', { name: `${which} Dashboard` }).click();
+  await shown(page, 'app-fmr-home-page')
+    .getByRole('button', { name: `${which} Dashboard` })
+    .click();
   await dashboard(page).waitFor();
 }
 
