@@ -96,6 +96,12 @@ export interface EmulatorUser {
   fmr_count: number;
   figures: HomeFigures;
   trainerCourses: TrainerCourseStatus;
+  /**
+   * The home page's course engagement and campaign lists are the seeded programme's (true) or
+   * empty (false). Off by default: with it on, every first home page opens "Activities Available"
+   * over everything, which a journey about something else would have to close first.
+   */
+  homeLists: boolean;
   /** What the account is for, printed at start. */
   note: string;
 }

@@ -266,6 +266,7 @@ function user(details: UserDetails): EmulatorUser {
     fmr_count: 0,
     figures: structuredClone(HOME_DEFAULT),
     trainerCourses: structuredClone(NO_TRAINER_COURSES),
+    homeLists: false,
     ...details,
   };
 }

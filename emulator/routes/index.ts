@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAuthRoutes } from './auth';
+import { registerEngagementRoutes } from './engagement';
 import { registerHomeRoutes } from './home';
 import { registerKpiRoutes } from './kpi';
 import { registerMechanicRoutes } from './mechanics';
@@ -18,6 +19,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerAuthRoutes(app, ctx);
   registerHomeRoutes(app, ctx);
   registerKpiRoutes(app, ctx);
+  registerEngagementRoutes(app, ctx);
   registerMechanicRoutes(app, ctx);
   registerMeetRoutes(app, ctx);
   registerProfileRoutes(app, ctx);

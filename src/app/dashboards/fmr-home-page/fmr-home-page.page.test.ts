@@ -95,14 +95,14 @@ describe('the home page', () => {
 
   it('shows the figures of the four reports, with the default meet target for an empty month', async () => {
     const page = await openHome();
-    await vi.waitFor(() => expect(page.homepageStat.meet_target).toBe(40));
-    expect(page.rankShown).toBe('3');
-    expect(page.dailyTitle).toBe('8 more to go...');
-    expect(page.figure(page.homepageStat.target)).toBe('300');
-    expect(page.figure(page.homepageStat.monthly_check_in)).toBe('142');
-    expect(page.figure(page.homepageStat.monthly_meet_check_in)).toBe('0');
+    await vi.waitFor(() => expect(page.homepageStat().meet_target).toBe(40));
+    expect(page.rankShown()).toBe('3');
+    expect(page.dailyTitle()).toBe('8 more to go...');
+    expect(page.figure(page.homepageStat().target)).toBe('300');
+    expect(page.figure(page.homepageStat().monthly_check_in)).toBe('142');
+    expect(page.figure(page.homepageStat().monthly_meet_check_in)).toBe('0');
     for (const report of FIGURES) expect(new URL(sentTo(report)[0].url).searchParams.get('fmr')).toBe('2451');
-    expect([page.rankLoader, page.monthlyLoader]).toEqual(['hide', 'hide']);
+    expect([page.rankLoader(), page.monthlyLoader()]).toEqual(['hide', 'hide']);
   });
 
   it('caches a good course reply with the time it was asked, and keeps the cache after a bad one', async () => {
@@ -113,12 +113,12 @@ describe('the home page', () => {
     expect(cached.data).toEqual(GOOD_COURSES);
     expect(cached.timestamp).toBeGreaterThanOrEqual(before);
     expect(JSON.parse(sentTo(COURSES)[0].body!)).toEqual({ fmr_uid: '900', role: 'fmr', allUsers: ['2451', '2452'] });
-    expect([page.completedCourses, page.pendingCourses]).toEqual([3, 1]);
+    expect([page.completedCourses(), page.pendingCourses()]).toEqual([3, 1]);
 
     fakes.http.on(COURSES, jsonReply({ status: 'failed' }));
     await page.getCourseData();
     expect(fakes.structuredStore.entries.get('couseCompletionData')).toEqual(cached);
-    expect([page.completedCourses, page.pendingCourses, page.craftoraLoader]).toEqual([0, 0, 'hide']);
+    expect([page.completedCourses(), page.pendingCourses(), page.craftoraLoader()]).toEqual([0, 0, 'hide']);
   });
 
   it('at an entry with a user mapping counts the universe, resets the area flow and asks the meet counts once', async () => {
@@ -129,13 +129,13 @@ describe('the home page', () => {
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(10);
     expect(JSON.parse(sentTo(MECHANICS)[0].body!)).toEqual({ uid: '2451', allUsers: ['2451', '2452'], user_role: 'fmr', limit: 1 });
-    expect(page.totalMechanicNew).toBe(63);
+    expect(page.totalMechanicNew()).toBe(63);
     expect(fakes.textStore.getItem('notEngagedCouseObj')).toBe('null');
     expect(share.getshareData('nonEngagedAreaObj')).toBe(false);
 
     expect(sentTo(MEET_STATS)).toHaveLength(0);
     await vi.advanceTimersByTimeAsync(MEET_STATS_DELAY_MS);
-    expect(page.homeMeetData).toEqual({ pending: 2, completed: 5, cancelled: 1 });
+    expect(page.homeMeetData()).toEqual({ pending: 2, completed: 5, cancelled: 1 });
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(MEET_STATS_DELAY_MS + 10);
     expect(sentTo(MEET_STATS)).toHaveLength(1);
@@ -168,7 +168,7 @@ describe('the home page', () => {
     await vi.waitFor(() => expect(sentTo('getUserRank.json')).toHaveLength(1));
     fakes.http.on('getUserRank.json', jsonReply([{ rank: 0 }]));
     TestBed.inject(EventsService).publish('sync-homeData', true);
-    await vi.waitFor(() => expect(page.rankShown).toBe('-'));
+    await vi.waitFor(() => expect(page.rankShown()).toBe('-'));
     expect(sentTo('getDailyCheckin.json')).toHaveLength(2);
   });
 
@@ -179,7 +179,7 @@ describe('the home page', () => {
     page.ngOnInit();
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(page.netCon).toBe(false);
+    expect(page.netCon()).toBe(false);
     for (const report of FIGURES) expect(sentTo(report)).toHaveLength(0);
     expect(sentTo(COURSES)).toHaveLength(0);
     const app = TestBed.inject(AppControl) as FakeAppControl;
@@ -192,7 +192,7 @@ describe('the home page', () => {
 
   it('opens the shortcuts with a fresh refresh number and the texts they carry', async () => {
     const page = await openHome();
-    await vi.waitFor(() => expect(page.pendingCourses).toBe(1));
+    await vi.waitFor(() => expect(page.pendingCourses()).toBe(1));
     page.goToMechanicListing('completed');
     page.mechanicList();
     page.goToTrainer();

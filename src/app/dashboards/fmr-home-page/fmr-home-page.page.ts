@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, ElementRef, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -35,8 +35,6 @@ import {
   DAILY_TARGET,
   HomeMeetData,
   HomeUser,
-  HomepageStat,
-  MonthlyFigure,
   barWidth,
   courseCountRequest,
   courseCounts,
@@ -52,15 +50,21 @@ import {
   reached,
   readUserIds,
   showsNewCoursePop,
-  withDaily,
-  withMonthly,
-  withRank,
 } from '../home-figures';
+import { BurstTrigger } from '../home-celebration';
+import { CampaignStat, CourseEngagementStat, courseDataParam } from '../home-lists';
+import { ActivitiesPopComponent } from '../home-slides/activities-pop.component';
+import { CampaignSlidesComponent } from '../home-slides/campaign-slides.component';
+import { CourseSlidesComponent } from '../home-slides/course-slides.component';
+import { NewCoursePopComponent } from '../home-slides/new-course-pop.component';
+import { HomeCelebration } from './home-celebration.service';
+import { HomeFigureRequests } from './home-figure-requests';
+import { HomePopUps, TRAINER_POP_SHOWN_KEY } from './home-pop-ups';
 
 /** The meet counts are asked this long after each entry. */
 export const MEET_STATS_DELAY_MS = 1900;
 export const COURSE_CACHE_KEY = 'couseCompletionData';
-export const TRAINER_POP_SHOWN_KEY = 'trainerPopShown';
+export { TRAINER_POP_SHOWN_KEY };
 export const SYNC_FAILED = 'Sync failed.Please try again.';
 export const UNIVERSE_INFO = ' List of all the mechanics in your channel/network.';
 
@@ -76,7 +80,22 @@ export type KpiTab = 'zentrik-kpi' | 'pexlo-kpi';
   selector: 'app-fmr-home-page',
   templateUrl: './fmr-home-page.page.html',
   styleUrl: './fmr-home-page.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonMenuButton, IonIcon, IonContent, IonFooter],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [HomeFigureRequests, HomePopUps, HomeCelebration],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonMenuButton,
+    IonIcon,
+    IonContent,
+    IonFooter,
+    CampaignSlidesComponent,
+    CourseSlidesComponent,
+    ActivitiesPopComponent,
+    NewCoursePopComponent,
+  ],
 })
 export class FmrHomePagePage implements OnInit, ViewWillEnter {
   private readonly api = inject(ApiService);
@@ -92,27 +111,33 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly appControl = inject(AppControl);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly figures = inject(HomeFigureRequests);
+  readonly popUps = inject(HomePopUps);
+  readonly celebration = inject(HomeCelebration);
+  private readonly snowContainer = viewChild<ElementRef<HTMLElement>>('snowContainer');
 
   readonly dailyTarget = DAILY_TARGET;
   readonly dailyMilestone = DAILY_MILESTONE;
 
   user: HomeUser = homeUser(null);
-  userName = '';
+  readonly userName = signal('');
   /** Unknown (undefined) while the stored mapping cannot be read; the requests then go without it. */
   userIds: unknown[] | undefined = [];
-  netCon: boolean | undefined;
-  homepageStat: HomepageStat = initialHomepageStat();
-  homeMeetData: HomeMeetData = {};
+  readonly netCon = signal<boolean | undefined>(undefined);
+  readonly homepageStat = this.figures.homepageStat;
+  readonly homeMeetData = signal<HomeMeetData>({});
   mechanicmeets = 0;
-  totalMechanicNew: unknown = 0;
-  courseCompletionData: unknown = null;
-  completedCourses = 0;
-  pendingCourses = 0;
-  /** Kept for the new-course pop-up; nothing on this page hides behind it yet. */
-  firstTimeNewCoursePop = false;
-  rankLoader: LoaderState = 'hide';
-  monthlyLoader: LoaderState = 'hide';
-  craftoraLoader: LoaderState = 'hide';
+  readonly totalMechanicNew = signal<unknown>(0);
+  readonly courseCompletionData = signal<unknown>(null);
+  readonly completedCourses = signal(0);
+  readonly pendingCourses = signal(0);
+  readonly firstTimeNewCoursePop = this.popUps.firstTimeNewCoursePop;
+  readonly rankLoader = this.figures.rankLoader;
+  readonly monthlyLoader = this.figures.monthlyLoader;
+  readonly craftoraLoader = signal<LoaderState>('hide');
+
+  /** The greeting panel (with the confetti container) is drawn: online and no new-course pop-up. */
+  readonly panelShown = computed(() => this.netCon() === true && !this.firstTimeNewCoursePop());
 
   constructor() {
     addIcons({ checkmarkCircle, chevronForward, cloudOfflineOutline, informationCircleOutline, syncOutline });
@@ -139,7 +164,7 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
       if (payload === true) this.getHomePageData();
     });
     this.destroyRef.onDestroy(unsubscribe);
-    this.homepageStat = initialHomepageStat();
+    this.homepageStat.set(initialHomepageStat());
   }
 
   /** Right after building, and again at each entry that finds no user mapping. */
@@ -147,7 +172,7 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
     this.readUser();
     void this.shareToken();
     this.syncUsermapping();
-    this.netCon = this.share.getshareData('netConnection') === true;
+    this.getActivityPopUpData();
     this.getHomePageData();
     // The invitees and tagged activities of a meet that was never created are dropped.
     void this.keyValue.remove('mechList').catch((error: unknown) => console.error('The meet invitees could not be dropped', error));
@@ -156,7 +181,8 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
   }
 
   async enter(): Promise<void> {
-    this.netCon = this.share.getshareData('netConnection') === true;
+    this.netCon.set(this.share.getshareData('netConnection') === true);
+    this.popUps.restoreStoredList();
     this.readUser();
     void this.shareToken();
     if (!this.userIds || this.userIds.length === 0) {
@@ -170,9 +196,15 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
     setTimeout(() => void this.getMechanicHomeStats(), MEET_STATS_DELAY_MS);
   }
 
+  /** The course engagement and campaign lists; the page's online flag is read first. */
+  getActivityPopUpData(_unused?: unknown): void {
+    this.netCon.set(this.share.getshareData('netConnection') === true);
+    this.popUps.getActivityPopUpData(this.netCon() === true, { fmr_uid: this.user.uid, role: this.user.role, allUsers: this.userIds });
+  }
+
   private readUser(): void {
     this.user = homeUser(this.session.stored() as Record<string, unknown> | null);
-    this.userName = this.user.name;
+    this.userName.set(this.user.name);
   }
 
   private async shareToken(): Promise<void> {
@@ -207,57 +239,11 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
 
   /** The four figures, each asked on its own while the phone is online. */
   getHomePageData(): void {
-    void this.getRank();
-    void this.getDailyCheckins();
-    void this.getMonthly('one-to-one');
-    void this.getMonthly('meets');
+    this.figures.getHomePageData(this.user.uid, () => this.randomAnimation(''));
   }
 
   private async online(): Promise<boolean> {
     return (await this.common.checkNetwork()) === 'online';
-  }
-
-  private async getRank(): Promise<void> {
-    if (!(await this.online())) return;
-    this.rankLoader = 'show';
-    try {
-      const reply = await this.api.get<unknown>(this.endpoints.GET_RANK, { fmr: this.user.uid });
-      this.homepageStat = withRank(this.homepageStat, reply);
-    } catch (error) {
-      console.error('The rank could not be fetched', error);
-    } finally {
-      this.rankLoader = 'hide';
-    }
-  }
-
-  private async getDailyCheckins(): Promise<void> {
-    if (!(await this.online())) return;
-    let reply: unknown;
-    try {
-      reply = await this.api.get<unknown>(this.endpoints.GET_DAILY_CHECKINS, { fmr: this.user.uid });
-    } catch (error) {
-      console.error("Today's check-ins could not be fetched", error);
-      return;
-    }
-    const outcome = withDaily(this.homepageStat, reply);
-    if (!outcome) return;
-    this.homepageStat = outcome.stat;
-    if (outcome.belowTarget) this.common.setLocalStorageItem('congoFlag', false);
-  }
-
-  private async getMonthly(figure: MonthlyFigure): Promise<void> {
-    if (!(await this.online())) return;
-    this.monthlyLoader = 'show';
-    const path = figure === 'one-to-one' ? this.endpoints.GET_MONTHLY_CHECKINS : this.endpoints.GET_MONTHLY_MEET_CHECKINS;
-    try {
-      const reply = await this.api.get<unknown>(path, { fmr: this.user.uid });
-      this.homepageStat = withMonthly(this.homepageStat, reply, figure);
-    } catch (error) {
-      console.error("This month's figures could not be fetched", error);
-    } finally {
-      // The two monthly requests share the dots: the first to end hides them.
-      this.monthlyLoader = 'hide';
-    }
   }
 
   async getMechanicHomeStats(): Promise<void> {
@@ -273,14 +259,14 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
     }
     this.mechanicmeets += 1;
     const counts = meetCounts(reply);
-    if (counts) this.homeMeetData = counts;
+    if (counts) this.homeMeetData.set(counts);
   }
 
   async getCourseData(): Promise<void> {
     const user = homeUser(this.session.stored() as Record<string, unknown> | null);
-    if (this.share.getshareData('netConnection') !== true || this.netCon !== true) return;
+    if (this.share.getshareData('netConnection') !== true || this.netCon() !== true) return;
     const requestedAt = unixSeconds();
-    this.craftoraLoader = 'show';
+    this.craftoraLoader.set('show');
     let reply: unknown;
     try {
       reply = await this.api.post<unknown>(
@@ -289,19 +275,19 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
       );
     } catch (error) {
       console.error('The trainer courses could not be counted', error);
-      this.craftoraLoader = 'hide';
+      this.craftoraLoader.set('hide');
       return;
     }
-    this.courseCompletionData = reply;
+    this.courseCompletionData.set(reply);
     const counts = courseCounts(reply);
-    this.completedCourses = counts.completedCourses;
-    this.pendingCourses = counts.pendingCourses;
+    this.completedCourses.set(counts.completedCourses);
+    this.pendingCourses.set(counts.pendingCourses);
     if (counts.good) {
       if ((reply as Record<string, unknown>)['newTag']) {
         try {
-          this.firstTimeNewCoursePop = showsNewCoursePop(reply, await this.keyValue.get(TRAINER_POP_SHOWN_KEY));
+          this.firstTimeNewCoursePop.set(showsNewCoursePop(reply, await this.keyValue.get(TRAINER_POP_SHOWN_KEY)));
         } catch {
-          this.firstTimeNewCoursePop = false;
+          this.firstTimeNewCoursePop.set(false);
         }
       }
       try {
@@ -310,41 +296,41 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
         console.error('The trainer course status could not be kept', error);
       }
     }
-    this.craftoraLoader = 'hide';
+    this.craftoraLoader.set('hide');
   }
 
   async getTotalMech(): Promise<void> {
     try {
       const reply = await this.api.post<unknown>(this.endpoints.SYNC_MECHANIC_LIST, mechanicCountRequest(this.user, this.userIds));
       const total = mechanicTotal(reply);
-      if (total !== null) this.totalMechanicNew = total;
+      if (total !== null) this.totalMechanicNew.set(total);
     } catch (error) {
       console.error('The mechanic universe could not be counted', error);
     }
   }
 
+  // ---- Celebration -----------------------------------------------------------------------------
+
+  /** The confetti request: a tap on the 15 marker, or "" when a count of exactly 15 arrives. */
+  randomAnimation(trigger: BurstTrigger): void {
+    const container = this.panelShown() ? (this.snowContainer()?.nativeElement ?? null) : null;
+    this.celebration.randomAnimation(trigger, { container, dailyCount: this.homepageStat().daily_chek_in });
+  }
+
   // ---- What the template shows -------------------------------------------------------------
 
   /** The "NEW" badge: the last course reply announces a new course. */
-  get courseNewTag(): boolean {
-    const reply = this.courseCompletionData;
+  readonly courseNewTag = computed(() => {
+    const reply = this.courseCompletionData();
     return !!reply && typeof reply === 'object' && isNonZero((reply as Record<string, unknown>)['newTag']);
-  }
+  });
 
-  get rankShown(): string {
-    return rankText(this.homepageStat.rank);
-  }
-
-  get dailyTitle(): string {
-    return dailyTitle(this.homepageStat);
-  }
-
-  get barWidth(): number {
-    return barWidth(this.homepageStat);
-  }
+  readonly rankShown = computed(() => rankText(this.homepageStat().rank));
+  readonly dailyTitle = computed(() => dailyTitle(this.homepageStat()));
+  readonly barWidth = computed(() => barWidth(this.homepageStat()));
 
   reached(mark: number): boolean {
-    return reached(this.homepageStat, mark);
+    return reached(this.homepageStat(), mark);
   }
 
   figure(value: unknown): string {
@@ -362,9 +348,9 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
   }
 
   goToTrainer(): void {
-    const args = JSON.stringify({ completed: this.completedCourses, pending: this.pendingCourses });
+    const args = JSON.stringify({ completed: this.completedCourses(), pending: this.pendingCourses() });
     void this.nav.navigateForward('/trainers-home', { queryParams: { args } });
-    this.firstTimeNewCoursePop = false;
+    this.firstTimeNewCoursePop.set(false);
     void this.keyValue.set(TRAINER_POP_SHOWN_KEY, true).catch((error: unknown) => console.error('The course pop-up flag could not be kept', error));
   }
 
@@ -374,6 +360,19 @@ export class FmrHomePagePage implements OnInit, ViewWillEnter {
 
   goToKPI(currentTab: KpiTab): void {
     void this.nav.navigateForward('/kpi-dashboard-page', { queryParams: { currentTab } });
+  }
+
+  /** A Halvora course slide, or "Engage Mechanics" in the pop-up: that course area by area. */
+  goToAreaWiseListing(entry: CourseEngagementStat): void {
+    this.popUps.infoPopClose();
+    this.share.setshareData('area-wise', true);
+    void this.nav.navigateForward('/area-wise-activity-stats-listing-page', { queryParams: { courseData: courseDataParam(entry) } });
+  }
+
+  /** A campaign slide: that campaign town by town. */
+  goToTorvaneTownPlaner(entry: CampaignStat): void {
+    this.share.setshareData('torvane', true);
+    void this.nav.navigateForward('/torvane-townplaner-page', { queryParams: { campaign_data: JSON.stringify(entry) } });
   }
 
   async getEngmntInfo(): Promise<void> {
