@@ -40,6 +40,8 @@ const ENDPOINT = {
   monthlyMeets: 'api_view/getMonthlyMeetCheckin.json',
   meetStats: 'api/v4/mechanic-meet-stats.json',
   mechanicList: 'api/v7/listMechanicNew.json',
+  courseEngagement: 'api/v3/getHomePageActivityPopUpData',
+  campaigns: 'api/v3/getHomePageCampaignStats.json',
 } as const;
 
 const SYNC = 'app-sync';
@@ -236,14 +238,15 @@ describe('bad replies', () => {
 
   describe('the home page', () => {
     beforeAll(() => atHome(session().page));
-    const homeCase = (name: string, path: string, says?: EndpointCase['says']): EndpointCase => ({
+    const homeCase = (name: string, path: string, says?: EndpointCase['says'], keeps: string[] = []): EndpointCase => ({
       name,
       path,
       drive: freshHome,
       says,
       stays: HOME,
-      keeps: SIGNED_IN_KEEPS,
+      keeps: [...SIGNED_IN_KEEPS, ...keeps],
     });
+    const nothingSaid = { http: 'nothing', drop: 'nothing', nonjson: 'nothing', empty: 'nothing', 'wrong-types': 'nothing' } as const;
     const syncFailed = { message: 'Sync failed.Please try again.' };
     runCases(
       () => [
@@ -261,6 +264,8 @@ describe('bad replies', () => {
         homeCase("this month's meets", ENDPOINT.monthlyMeets),
         homeCase('the meet counts', ENDPOINT.meetStats),
         homeCase('the count of the mechanic universe', ENDPOINT.mechanicList),
+        homeCase('the course engagement list', ENDPOINT.courseEngagement, nothingSaid, ['local:activityPopData']),
+        homeCase('the campaign list', ENDPOINT.campaigns, nothingSaid, ['local:activityPopData']),
       ],
       session,
     );

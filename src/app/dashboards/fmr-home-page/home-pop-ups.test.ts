@@ -137,6 +137,17 @@ describe("the home page's lists and pop-ups", () => {
     await vi.waitFor(() => expect(page.popUps.activityPopUpData()).toEqual([BIKE_SHIELD]));
   });
 
+  it('leaves a failed list empty when its reply comes before the page is first shown', async () => {
+    fakes.textStore.setItem('activityPopData', JSON.stringify({ data: [BIKE_SHIELD], refreshOn: 1_767_000_000 }));
+    fakes.http.on(POP_UP, jsonReply({}, 500));
+    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    page.ngOnInit();
+    await vi.waitFor(() => expect(sentTo(POP_UP)).toHaveLength(1));
+    await vi.waitFor(() => expect(page.popUps.activityLoader()).toBe('hide'));
+    page.ionViewWillEnter();
+    expect(page.popUps.activityPopUpData()).toEqual([]);
+  });
+
   it('keeps only the entries that are records, and raises nothing for a list without any', async () => {
     fakes.http.on(POP_UP, jsonReply([7, 'x', null]));
     const page = await openHome();

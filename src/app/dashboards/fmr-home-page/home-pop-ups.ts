@@ -43,6 +43,9 @@ export class HomePopUps {
   readonly campaignLoader = signal<LoaderState>('hide');
   readonly firstTimeNewCoursePop = signal(false);
 
+  private entries = 0;
+  private courseListAnswered = false;
+
   /** Both lists at once while online; their replies come in any order. */
   getActivityPopUpData(online: boolean, request: ListRequest): void {
     if (!online) return;
@@ -52,6 +55,10 @@ export class HomePopUps {
 
   /** At each entry the last list the service gave stands in until a new one arrives. */
   restoreStoredList(): void {
+    // The first entry comes before the reply as a rule; when the reply was quicker, it is newer
+    // than anything stored, failure included.
+    const first = this.entries++ === 0;
+    if (first && this.courseListAnswered) return;
     const stored = storedCourseList(this.common.getLocalStorageItem(ACTIVITY_POP_DATA_KEY));
     if (stored) this.activityPopUpData.set(stored);
   }
@@ -76,6 +83,7 @@ export class HomePopUps {
     } catch (error) {
       console.error('The course engagement list could not be fetched', error);
     }
+    this.courseListAnswered = true;
     if (!entries) {
       // A reply that is no list is as good as none: the stored list stays for the next entry.
       this.activityPopUpData.set([]);
