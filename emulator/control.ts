@@ -197,6 +197,19 @@ export function registerControlRoutes(app: FastifyInstance, ctx: EmulatorContext
     return user;
   });
 
+  // A seeded mechanic with some fields changed (a missing address, say), for one journey's needs.
+  app.post(at('mechanic'), async (request, reply) => {
+    const body = bodyOf(request);
+    const mechanic = ctx.state.mechanics.find((entry) => String(entry.nid) === String(body['nid']));
+    if (!mechanic) return reply.code(404).send(replyShapes.failure(`no seeded mechanic with nid ${String(body['nid'])}`));
+    const patch = body['patch'];
+    if (!patch || typeof patch !== 'object' || Array.isArray(patch)) return badRequest(reply, 'patch must be an object');
+    const unknown = Object.keys(patch).filter((key) => !(key in mechanic) || key === 'nid');
+    if (unknown.length) return badRequest(reply, `cannot patch ${unknown.join(', ')}`);
+    Object.assign(mechanic, structuredClone(patch));
+    return mechanic;
+  });
+
   app.get(at('otp'), async (request, reply) => {
     const mobile = queryOf(request)['mobile'];
     const sent = typeof mobile === 'string' ? ctx.lastOtps.get(mobile.trim()) : undefined;

@@ -39,6 +39,7 @@ export const emulator = {
   script: (path: string, reply: ScriptedReply, times = 1) => control('POST', 'script', { path, reply, times }),
   manifest: (entries: Record<string, unknown>) => control('POST', 'manifest', entries),
   user: (mobile: string, patch: Record<string, unknown>) => control('POST', 'user', { mobile, patch }),
+  mechanic: (nid: string | number, patch: Record<string, unknown>) => control('POST', 'mechanic', { nid, patch }),
   otp: async (mobile: string): Promise<string> => {
     const reply = (await control('GET', `otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string } | string;
     return typeof reply === 'string' ? reply : reply.otp;

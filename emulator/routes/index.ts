@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
+import { registerAcademyRoutes } from './academy';
 import { registerAuthRoutes } from './auth';
 import { registerEngagementRoutes } from './engagement';
 import { registerHomeRoutes } from './home';
@@ -24,4 +25,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerMeetRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
+  registerAcademyRoutes(app, ctx);
 }

@@ -1,0 +1,52 @@
+import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
+
+/**
+ * The pictures that stand in for the icon font's glyphs, by the glyph's class name. The class
+ * stays on the element, so a page names its glyph exactly as the web service or the page does.
+ */
+const GLYPH_PICTURES: Readonly<Record<string, string>> = {
+  'icon-Arrow_L': 'arrow-back',
+  'icon-cs-locale': 'storefront-outline',
+  'icon-location': 'location-outline',
+  'icon-call': 'call-outline',
+  'icon-Car': 'car-outline',
+  'icon-Bike': 'bicycle-outline',
+  'icon-Truck': 'bus-outline',
+  'icon-Agri': 'leaf-outline',
+  'icon-Three-wheeler': 'car-sport-outline',
+  'icon-halvora': 'school-outline',
+  'icon-poster': 'image-outline',
+  'icon-visiting-card': 'card-outline',
+};
+
+const FALLBACK_PICTURE = 'ellipse-outline';
+
+/** The picture file of a glyph class; an unknown class shows a plain circle. */
+export function glyphPicture(name: string): string {
+  return `svg/${GLYPH_PICTURES[name] ?? FALLBACK_PICTURE}.svg`;
+}
+
+/** An icon-font glyph: `<app-glyph name="icon-location" />`, drawn in the text colour. */
+@Component({
+  selector: 'app-glyph',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  template: `<i class="glyph" [class]="'glyph ' + name()" [style.--glyph]="'url(' + picture() + ')'" aria-hidden="true"></i>`,
+  styles: `
+    :host {
+      display: inline-flex;
+      vertical-align: middle;
+    }
+    .glyph {
+      display: inline-block;
+      width: 1.25em;
+      height: 1.25em;
+      background-color: currentColor;
+      -webkit-mask: var(--glyph) center / contain no-repeat;
+      mask: var(--glyph) center / contain no-repeat;
+    }
+  `,
+})
+export class GlyphComponent {
+  readonly name = input.required<string>();
+  protected readonly picture = computed(() => glyphPicture(this.name()));
+}
