@@ -87,6 +87,8 @@ export interface EndpointCase {
    * types still counts as a success, and for some calls {} is a fair answer (no entries).
    */
   mayChange?: Partial<Record<Kind, string[]>>;
+  /** Further checks of what the page shows once the reply has landed (a section's loading picture gone, say). */
+  after?: (page: Page, kind: Kind) => Promise<void>;
   /** Brings the app to where the call is made, before the bad reply is queued. */
   prepare?: (page: Page) => Promise<void>;
   /** Puts the app back where the next kind starts from. */
@@ -214,6 +216,7 @@ async function checkOutcome(
   const stays = typeof c.stays === 'string' ? c.stays : c.stays?.[kind];
   if (stays) expect(await topPage(page)).toBe(stays);
   expect(await visibleText(page)).not.toMatch(GARBLED);
+  await c.after?.(page, kind);
   expect(uncaught(errors)).toEqual([]);
 
   const after = await storedState(page);

@@ -1,0 +1,66 @@
+import type { Locator, Page } from 'playwright-core';
+import { buildSeed } from '../../emulator/seed';
+import { answerAlert, CHECK_IN_CONFIRM, checkInOtp, engagementTab, mechanicCard, mechanicList, shown, typeCheckInOtp } from './visit';
+import { FMR_MOBILE } from './sign-in';
+
+export const ACTIVITY_LIST_PATH = 'api/v3/getMechanicActivityList';
+export const CAMPAIGN_LIST_PATH = 'api/v3/getCampaignList.json';
+export const ACTIVITY_INITIATED_PATH = 'api/v3/getActivityInitiated';
+export const LANGUAGE_PATH = 'api/v3/getLanguage';
+export const BANNERS_PATH = 'api/v3/getBanners';
+
+export const hub = (page: Page) => shown(page, 'app-academy-activity-listing');
+export const languagePage = (page: Page) => shown(page, 'app-academy-lang-select');
+
+/** A row of the hub's campaign or activity section, by its text. */
+export function hubRow(page: Page, section: 'campaigns' | 'activities', text: string | RegExp): Locator {
+  return hub(page).locator(`section.${section} ion-item.activity-row`, { hasText: text });
+}
+
+/** The field user's trainer courses as seeded, with the Three Wheeler course also done. */
+export function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
+  const user = buildSeed().users.find((entry) => entry.mobile === FMR_MOBILE)!;
+  const courses = structuredClone(user.trainerCourses) as unknown as { courses: Record<string, unknown> };
+  courses.courses['19104'] = { status: 'complete', course_ids: { '8806': 1 }, course_id: '7704', name: 'Three Wheeler Basics', segment_id: '3304', courseId: '8806' };
+  return courses;
+}
+
+/** Scrolls Mechanic Universe down, a page at a time, until the mechanic's card is there. */
+async function cardOnList(page: Page, nid: string | number): Promise<Locator> {
+  const card = mechanicCard(page, nid);
+  for (let round = 0; round < 5 && !(await card.count()); round++) {
+    await mechanicList(page)
+      .locator('ion-content')
+      .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    await card.waitFor({ timeout: 3_000 }).catch(() => undefined);
+  }
+  await card.waitFor();
+  return card;
+}
+
+/**
+ * From the home page: Mechanic Universe, Check In on the mechanic, "Yes", the mechanic's OTP, and
+ * "Proceed to Activity" on his Engagement tab; ends on the activity hub. The mechanic must need no
+ * questions after the check-in.
+ */
+export async function openHub(page: Page, nid: string | number): Promise<void> {
+  await shown(page, 'app-fmr-home-page').locator('button.universe-open').click();
+  await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
+  const card = await cardOnList(page, nid);
+  const checkIn = card.locator('.check-in.eligible');
+  await checkIn.waitFor();
+  await checkIn.click();
+  await answerAlert(page, CHECK_IN_CONFIRM, 'Yes');
+  await page.waitForURL(/\/academy-otp\?/);
+  await typeCheckInOtp(page, await checkInOtp(nid));
+  await page.waitForURL(/\/mechanic-segmentation/);
+  await engagementTab(page).getByRole('button', { name: 'Proceed to Activity' }).click();
+  await page.waitForURL(/\/academy-activity-listing\/\d{3}$/);
+  await hub(page).waitFor();
+}
+
+/** The hub with both lists loaded. */
+export async function hubLoaded(page: Page): Promise<void> {
+  await hub(page).locator('ion-item.activity-row').first().waitFor();
+  await page.waitForFunction(() => !document.querySelector('app-academy-activity-listing:not(.ion-page-hidden) .content-loader'));
+}
