@@ -1,5 +1,5 @@
 import { asList, asRecord } from '../core/replies';
-import { sameValue } from '../core/values';
+import { sameValue } from '../core/mechanic/server-values';
 
 /**
  * A campaign as the activity and campaign lists send it (only what starting its chain reads); the

@@ -21,7 +21,7 @@ import { LearningLanguageService } from '../../core/learning-language.service';
 import { asRecord } from '../../core/replies';
 import { ScriptFontDirective } from '../../core/script-fonts';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 import { VisitService } from '../../visits/visit.service';
 import { mechSegments } from '../../visits/visit-records';
 import { campaignUnder, ChainStart, firstCampaignPage } from '../campaign-chain';

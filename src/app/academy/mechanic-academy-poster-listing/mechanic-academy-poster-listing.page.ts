@@ -18,7 +18,7 @@ import { LanguageSelectComponent } from '../../core/language-select/language-sel
 import { LearningLanguageService } from '../../core/learning-language.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { VisitService } from '../../visits/visit.service';
-import { CheckedInMechanic } from '../../visits/visit-records';
+import { CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
 import { ContentLibraryCardComponent } from '../content-library-card/content-library-card.component';
 import { PosterCheckOut } from '../poster-check-out';
 import { NO_INTERNET_MESSAGE, NO_POSTER_MESSAGE, Poster, POSTER_LIMIT, posterSpace, readPosters } from '../posters';

@@ -9,7 +9,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { ViewWillLeave } from '@ionic/angular/common';
 import { GlyphComponent } from '../../core/glyph/glyph.component';
 import { UserSessionService } from '../../core/user-session.service';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 import { VisitService } from '../../visits/visit.service';
 import { ActivityCheckOut } from '../activity-check-out.service';
 import { visitingCard } from '../visiting-card';
