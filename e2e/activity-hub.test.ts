@@ -5,6 +5,7 @@ import { freshAddress, goTo } from './support/app-state';
 import {
   ACTIVITY_INITIATED_PATH,
   ACTIVITY_LIST_PATH,
+  backFrom,
   CAMPAIGN_LIST_PATH,
   hub,
   hubLoaded,
@@ -101,7 +102,7 @@ describe('the activity hub of a visit', () => {
     await hubRow(page, 'activities', 'Visiting Card').click();
     await shown(page, 'app-mechanic-academy-visiting-card').waitFor();
     expect((await emulator.requests(ACTIVITY_INITIATED_PATH)).map((request) => request.body)).toEqual([{ check_in_id: Number(id), activity: 'Visiting Card', isTestUser: 0 }]);
-    await pressBack(page);
+    await backFrom(page, 'app-mechanic-academy-visiting-card');
     await hubLoaded(page);
 
     // "Posters" without a stored language: the language page first.
@@ -125,7 +126,7 @@ describe('the activity hub of a visit', () => {
     expect(await page.evaluate(() => localStorage.getItem('activityLang'))).toBe('gu');
     // The language page made way for the posters: back leads to the hub.
     await expect.poll(() => page.locator('app-academy-lang-select').count()).toBe(0);
-    await pressBack(page);
+    await backFrom(page, 'app-mechanic-academy-poster-listing');
     await hubLoaded(page);
 
     // A campaign the mechanic took part in opens the campaign page.
@@ -135,7 +136,7 @@ describe('the activity hub of a visit', () => {
     expect(JSON.parse(opened.searchParams.get('campaign_data')!)).toMatchObject({ key: '1205', task_opted: 1 });
     expect(opened.searchParams.get('taskNo')).toBe('0');
     expect(opened.searchParams.get('cmplsryActivitiesCompleted')).toBe('false');
-    await pressBack(page);
+    await backFrom(page, 'app-campaign');
     await hubLoaded(page);
 
     // A survey has no page yet: nothing opens, the tap is still reported.
@@ -161,7 +162,7 @@ describe('the activity hub of a visit', () => {
     // Local engagement: the blank check-in reason page.
     await hub(page).getByText('Local Engagement').click();
     await shown(page, 'app-balnk-checkinreason').waitFor();
-    await pressBack(page);
+    await backFrom(page, 'app-balnk-checkinreason');
     await hubLoaded(page);
 
     // The hardware back button: the mechanic list as the new root.

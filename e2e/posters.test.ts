@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { MARKUP_POSTER_TITLE } from '../emulator/seed-academy';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
-import { BANNERS_PATH, hub, hubLoaded, hubRow, languagePage, openHub } from './support/activities';
+import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { BANNERS_PATH, backFrom, hub, hubLoaded, hubRow, languagePage, openHub } from './support/activities';
 import { emulator } from './support/emulator';
 import { signIn, waitForNoLoader } from './support/sign-in';
 import { answerAlert, CHECK_OUT_CONFIRM, CHECK_OUT_PATH, CONTENT_PROMPT, localValue, mechanicList, shown } from './support/visit';
@@ -63,7 +63,7 @@ describe('posters during a visit', () => {
     await detail(page).waitFor();
     expect(await detail(page).locator('h2.poster-title').innerText()).toBe(MARKUP_POSTER_TITLE);
     expect(await detail(page).locator('img.poster-picture').getAttribute('src')).toMatch(/\/sites\/default\/files\/poster\/19101-gu-1\.svg$/);
-    await pressBack(page);
+    await backFrom(page, 'app-mechanic-poster');
     await expect.poll(() => rows.count()).toBe(10);
     expect(await emulator.requests(BANNERS_PATH)).toHaveLength(1);
 
@@ -76,7 +76,7 @@ describe('posters during a visit', () => {
     await shown(page, 'app-balnk-checkinreason').waitFor();
     expect(await emulator.requests(CHECK_OUT_PATH)).toEqual([]);
     expect(await localValue(page, 'checkedInMech')).toMatchObject({ nid: AMIT.nid });
-    await pressBack(page);
+    await backFrom(page, 'app-balnk-checkinreason');
     await listing(page).waitFor();
 
     // A language without posters: the list empties, without the loading indicator.

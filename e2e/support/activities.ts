@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { buildSeed } from '../../emulator/seed';
+import { pressBack } from './app';
 import { answerAlert, CHECK_IN_CONFIRM, checkInOtp, engagementTab, mechanicCard, mechanicList, shown, typeCheckInOtp } from './visit';
 import { FMR_MOBILE } from './sign-in';
 
@@ -63,4 +64,13 @@ export async function openHub(page: Page, nid: string | number): Promise<void> {
 export async function hubLoaded(page: Page): Promise<void> {
   await hub(page).locator('ion-item.activity-row').first().waitFor();
   await page.waitForFunction(() => !document.querySelector('app-academy-activity-listing:not(.ion-page-hidden) .content-loader'));
+}
+
+/**
+ * The hardware back button from the page on top, until that page is gone: the page below has then
+ * been entered again and holds the back button itself.
+ */
+export async function backFrom(page: Page, leaving: string): Promise<void> {
+  await pressBack(page);
+  await page.locator(leaving).waitFor({ state: 'detached' });
 }

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { jsonReply } from '../platform/http-transport.fake';
 import { CoreFakes, setUpCore } from './core.fixture';
 import { languageCacheStale, languageOptions, scriptFontClass } from './learning-language';
@@ -67,7 +67,10 @@ describe('LearningLanguageService', () => {
     fakes = setUpCore();
     fakes.http.on('getLanguage', jsonReply(LIST));
     service = TestBed.inject(LearningLanguageService);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
+
+  afterEach(() => vi.restoreAllMocks());
 
   const cached = () => JSON.parse(fakes.textStore.getItem('academyLanguage') ?? 'null');
 
