@@ -220,6 +220,7 @@ function headerValue(request: FastifyRequest, name: string): string | undefined 
 
 export interface ContextOptions {
   staticToken: string;
+  mapsKey: string;
   control: boolean;
   seed: () => EmulatorState;
   print: (line: string) => void;
@@ -230,6 +231,8 @@ export const SIGN_IN_OTP_LIFETIME_MS = 10 * 60 * 1000;
 
 export class EmulatorContext {
   readonly staticToken: string;
+  /** The key the reverse-geocoding stand-in accepts. */
+  readonly mapsKey: string;
   readonly control: boolean;
   readonly print: (line: string) => void;
   state: EmulatorState;
@@ -249,6 +252,7 @@ export class EmulatorContext {
 
   constructor(options: ContextOptions) {
     this.staticToken = options.staticToken;
+    this.mapsKey = options.mapsKey;
     this.control = options.control;
     this.print = options.print;
     this.seed = options.seed;

@@ -98,6 +98,12 @@ export const STATIC_ENDPOINT_KEYS = [
   'MOBILE_VERIFY_API',
 ] as const satisfies readonly EndpointKey[];
 
+/**
+ * The public maps service's reverse geocoding, which the emulator stands in for at this path of its
+ * own (the app's settings name the address); it takes the maps key, never an access token.
+ */
+export const MAPS_GEOCODE_PATH = 'maps/api/geocode/json';
+
 /** Posted with {} at every start, before anyone is signed in, so it takes any token or none. */
 export const UPDATE_MANIFEST_PATH = 'update-me.json';
 

@@ -43,7 +43,16 @@ type TermDefinition = [tid: number, name: string, extra?: { parent?: number[]; i
 
 const ALL_SPACES = Object.values(SPACE);
 
-const PIN_AREAS: { pin: string; area: string; lat: number; long: number; rural: boolean }[] = [
+export interface PinArea {
+  pin: string;
+  area: string;
+  lat: number;
+  long: number;
+  rural: boolean;
+}
+
+/** The localities of Ahmedabad where the seeded garages are. */
+export const PIN_AREAS: readonly PinArea[] = [
   { pin: '380008', area: 'Maninagar', lat: 23.0012, long: 72.6038, rural: false },
   { pin: '380009', area: 'Navrangpura', lat: 23.0365, long: 72.5611, rural: false },
   { pin: '380015', area: 'Satellite', lat: 23.03, long: 72.5176, rural: false },

@@ -11,6 +11,8 @@ import { createSeedState } from './seed';
 export interface EmulatorOptions {
   /** The installation's static token; read from public/settings.json when not given. */
   staticToken?: string;
+  /** The maps key the reverse-geocoding stand-in accepts; read from public/settings.json when not given. */
+  mapsKey?: string;
   /** Fastify's request logging. */
   log?: boolean;
   /**
@@ -32,17 +34,28 @@ function emulatorFolder(): string {
   return typeof __dirname === 'string' ? __dirname : path.dirname(fileURLToPath(import.meta.url));
 }
 
-/** The app's own settings file, so the emulator and the app always agree on the static token. */
-export function readStaticToken(settingsFile = path.join(emulatorFolder(), '../public/settings.json')): string {
+const SETTINGS_FILE = () => path.join(emulatorFolder(), '../public/settings.json');
+
+/** A value of the app's own settings file, so the emulator and the app always agree on their keys. */
+function readSetting(name: string, settingsFile: string): string {
   const settings = JSON.parse(readFileSync(settingsFile, 'utf8')) as Record<string, unknown>;
-  const token = settings['STATIC_ACCESS_TOKEN'];
-  if (typeof token !== 'string' || token === '') throw new Error(`${settingsFile} has no STATIC_ACCESS_TOKEN`);
-  return token;
+  const value = settings[name];
+  if (typeof value !== 'string' || value === '') throw new Error(`${settingsFile} has no ${name}`);
+  return value;
+}
+
+export function readStaticToken(settingsFile = SETTINGS_FILE()): string {
+  return readSetting('STATIC_ACCESS_TOKEN', settingsFile);
+}
+
+export function readMapsKey(settingsFile = SETTINGS_FILE()): string {
+  return readSetting('MAPS_KEY', settingsFile);
 }
 
 export async function buildEmulator(options: EmulatorOptions = {}): Promise<FastifyInstance> {
   const ctx = new EmulatorContext({
     staticToken: options.staticToken ?? readStaticToken(),
+    mapsKey: options.mapsKey ?? readMapsKey(),
     control: options.control ?? process.env['EMULATOR_CONTROL'] === '1',
     seed: createSeedState,
     print: options.print ?? ((line) => console.log(line)),

@@ -5,6 +5,7 @@ import { buildEmulator } from './server';
 
 /** A fixed token for tests, so they never depend on the installation's settings file. */
 export const TEST_STATIC_TOKEN = 'TestStaticToken0123456';
+export const TEST_MAPS_KEY = 'TestMapsKey0123456789';
 
 export interface TestEmulator {
   app: FastifyInstance;
@@ -28,7 +29,7 @@ function parse(text: string): unknown {
 
 export async function startTestEmulator(options: { control?: boolean } = {}): Promise<TestEmulator> {
   const printed: string[] = [];
-  const app = await buildEmulator({ staticToken: TEST_STATIC_TOKEN, control: options.control ?? true, print: (line) => printed.push(line) });
+  const app = await buildEmulator({ staticToken: TEST_STATIC_TOKEN, mapsKey: TEST_MAPS_KEY, control: options.control ?? true, print: (line) => printed.push(line) });
   const send = async (request: InjectOptions) => {
     const response = await app.inject(request);
     return { status: response.statusCode, json: parse(response.body) as any, text: response.body, headers: response.headers };

@@ -8,6 +8,7 @@ import { registerKpiRoutes } from './kpi';
 import { registerMechanicRoutes } from './mechanics';
 import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
+import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
 import { registerVisitRoutes } from './visits';
 
@@ -26,4 +27,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
+  registerRegistrationRoutes(app, ctx);
 }
