@@ -1,3 +1,4 @@
+export * from './address-lookup.service';
 export * from './api-error';
 export * from './api.service';
 export * from './common-functions.service';
