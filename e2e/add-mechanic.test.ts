@@ -110,7 +110,7 @@ describe('registering a mechanic: step 1', () => {
     await expect.poll(async () => (await locate())?.query['latlng'], { timeout: 15_000 }).toBe(`${position.latitude},${position.longitude}`);
   }
 
-  it('opens "Step 1" from the side menu; offline the page goes straight back', async () => {
+  it('opens "Step 1" from the side menu and from the thank-you page; offline the page goes straight back', async () => {
     await signedIn();
     await openStepOne();
     expect(await stepOne(page).locator('ion-title').innerText()).toBe('Add Mechanic');
@@ -131,6 +131,25 @@ describe('registering a mechanic: step 1', () => {
     await expect.poll(() => page.locator('app-add-mechanic').count()).toBe(0);
     expect(await topPage(page)).toBe(HOME);
     expect(page.url()).toMatch(/\/fmr-home-page\/\d+$/);
+
+    // The thank-you page ignores the back button; "Add Another Mechanic" opens an empty step 1, "Home" the home page.
+    await context.setOffline(false);
+    await page.waitForFunction(() => navigator.onLine);
+    await goTo(page, '/add-mechanic-four?status=action');
+    const thanks = onTop(page, 'app-add-mechanic-four');
+    await thanks.getByText('Mechanic information has been saved and will be verified soon.').waitFor();
+    expect(await thanks.getByText('Thank you', { exact: true }).count()).toBe(1);
+    expect(await thanks.locator('ion-header').count()).toBe(0);
+    await pressBack(page);
+    expect(page.url()).toMatch(/\/add-mechanic-four\?status=action$/);
+    await thanks.getByRole('button', { name: 'Add Another Mechanic' }).click();
+    await page.waitForURL(/\/add-mechanic\/[1-9]\d\d$/);
+    await stepOne(page).getByText('Step 1').waitFor();
+    expect(await value(NAME)).toBe('');
+    await stepOne(page).getByRole('button', { name: 'Back' }).click();
+    await thanks.getByRole('button', { name: 'Home' }).click();
+    await page.waitForURL(/\/fmr-home-page\/[1-9]\d\d$/);
+    await onTop(page, HOME).waitFor();
   });
 
   it('takes both photos, refuses a taken number, looks up the PIN and the address, and hands every answer to step 2', async () => {

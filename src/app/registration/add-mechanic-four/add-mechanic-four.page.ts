@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -16,12 +16,16 @@ import { randomRefresh } from '../../core/values';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonButton, IonIcon],
 })
-export class AddMechanicFourPage {
+export class AddMechanicFourPage implements OnInit {
   private readonly nav = inject(NavController);
   private readonly backButton = pageBackButton('add-mechanic-four', () => undefined);
 
   constructor() {
     addIcons({ checkmarkCircle });
+  }
+
+  ngOnInit(): void {
+    this.backButton.claim();
   }
 
   ionViewDidEnter(): void {
