@@ -5,7 +5,7 @@ import { CommonFunctionsService } from './common-functions.service';
 import { EndpointTable } from './endpoint-table';
 import { asList, asRecord } from './replies';
 import { ShareService } from './share.service';
-import { sameValue } from './values';
+import { sameValue } from './mechanic/server-values';
 
 export const LOCATION_NOT_FOUND = 'Location not found.';
 

@@ -1,7 +1,7 @@
 import { choicesOfVocabulary, TaxonomyChoice, termsOfVocabulary } from '../core/taxonomy';
-import { sameValue } from '../core/values';
+import { MechanicTypeTerm } from '../core/mechanic/mechanic-record';
+import { sameValue } from '../core/mechanic/server-values';
 import { VocabularyIds } from '../core/vocabulary-ids';
-import { MechanicTypeTerm } from './mechanic-record';
 
 /** A mechanic type as step 1 offers it; edit mode hides the types a record may not change to. */
 export interface TypeChoice extends TaxonomyChoice {

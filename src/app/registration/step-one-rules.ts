@@ -1,14 +1,5 @@
-import { sameValue } from '../core/values';
-import {
-  decodeMechanicName,
-  garagePhoto,
-  MechanicRecord,
-  MechanicTypeTerm,
-  profilePhoto,
-  termId,
-  termName,
-  yesNoAnswer,
-} from './mechanic-record';
+import { decodeMechanicName, garagePhoto, MechanicRecord, MechanicTypeTerm, profilePhoto } from '../core/mechanic/mechanic-record';
+import { sameValue, termId, termName, yesNoAnswer } from '../core/mechanic/server-values';
 
 /** Step 1's working record, handed to steps 2 and 3 under the share key of the same name. */
 export interface MechanicStep1 {

@@ -6,7 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
 import { checkmarkCircle } from 'ionicons/icons';
 import { pageBackButton } from '../../core/page-back-button';
-import { randomRefresh } from '../../core/values';
+import { randomRefresh } from '../../core/route-params';
 
 /** The end of a saved registration: the only page on the stack, so back has nowhere to go. */
 @Component({

@@ -23,7 +23,8 @@ import { asRecord } from '../../core/replies';
 import { ShareService } from '../../core/share.service';
 import { choicesOfVocabulary, TaxonomyChoice } from '../../core/taxonomy';
 import { TaxonomyService } from '../../core/taxonomy.service';
-import { randomRefresh, readDataParam, sameValue } from '../../core/values';
+import { sameValue } from '../../core/mechanic/server-values';
+import { randomRefresh, readDataParam } from '../../core/route-params';
 import { VocabularyIds } from '../../core/vocabulary-ids';
 import { PositionService } from '../../platform/position';
 import {
@@ -34,7 +35,7 @@ import {
   typeDescription,
   typesOfferedForEdit,
 } from '../mechanic-choices';
-import { GARAGE_PLACEHOLDER, MechanicRecord, PROFILE_PLACEHOLDER } from '../mechanic-record';
+import { GARAGE_PLACEHOLDER, MechanicRecord, PROFILE_PLACEHOLDER } from '../../core/mechanic/mechanic-record';
 import { RegistrationService } from '../registration.service';
 import {
   directPurchaseShown,
