@@ -10,6 +10,7 @@ import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
+import { registerVideoRoutes } from './videos';
 import { registerVisitRoutes } from './visits';
 
 /**
@@ -28,4 +29,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
+  registerVideoRoutes(app, ctx);
 }

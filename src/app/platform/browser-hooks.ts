@@ -1,4 +1,5 @@
 import type { LocationMode } from './location-settings';
+import type { OrientationLock } from './screen-orientation';
 
 /** One call the browser chat received. */
 export interface ChatCall {
@@ -23,6 +24,8 @@ declare global {
     __zentrikLocationMode?: LocationMode;
     /** How many times the system's location settings were asked for. */
     __zentrikLocationSettingsOpened?: number;
+    /** Every screen-orientation lock asked for, in order (a desktop browser cannot turn its screen). */
+    __zentrikOrientationLocks?: OrientationLock[];
   }
 }
 

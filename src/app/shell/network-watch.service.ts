@@ -1,20 +1,19 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMonitor } from '../platform/connection-monitor';
 import { CommonFunctionsService } from '../core/common-functions.service';
-import { LocalStore } from '../core/local-store';
+import { InProgressVideos } from '../core/in-progress-videos';
 import { MessageTable } from '../core/message-table';
 import { ShareService } from '../core/share.service';
 import { ShellState } from './shell-state';
 
 export const NET_CONNECTION_KEY = 'netConnection';
-export const IN_PROGRESS_VIDEOS_KEY = 'inProgressVid';
 
 /** Keeps the online flag "netConnection" fresh for every page. */
 @Injectable({ providedIn: 'root' })
 export class NetworkWatchService {
   private readonly connection = inject(ConnectionMonitor);
   private readonly common = inject(CommonFunctionsService);
-  private readonly localStore = inject(LocalStore);
+  private readonly downloads = inject(InProgressVideos);
   private readonly share = inject(ShareService);
   private readonly state = inject(ShellState);
 
@@ -50,7 +49,7 @@ export class NetworkWatchService {
 
   private disconnected(): void {
     // Downloads cannot go on offline; the video pages start their progress afresh.
-    this.localStore.write(IN_PROGRESS_VIDEOS_KEY, {});
+    this.downloads.clear();
     void this.common.showToastMessage(MessageTable.ERROR_MESSAGE.NO_INTERNET, 2000, 'middle');
     this.setOnline(false);
   }

@@ -1,14 +1,115 @@
-import { Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { close, downloadOutline, playCircle, playCircleOutline, trashOutline } from 'ionicons/icons';
+import { HardwareBackButton } from '../../platform/back-button';
+import { EndpointTable } from '../../core/endpoint-table';
+import { InProgressVideos, ProgressMap } from '../../core/in-progress-videos';
+import { PAGE_BACK_BUTTON_PRIORITY, ownsBackPress } from '../../core/page-back-button';
+import { OfflineVideoService } from '../offline-video.service';
+import { helpVideoGroup } from './help-video-list';
 
+/** The help videos open their list this long after the page is built. */
+export const HELP_SET_UP_MS = 1000;
+/** And this long after each entry, clear what is left of help-video downloads that did not finish. */
+export const HELP_CLEAN_UP_MS = 7000;
+
+/** Eleven fixed videos about the app, to download, watch offline and remove. */
 @Component({
   selector: 'app-help-videos',
   templateUrl: './help-videos.page.html',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent],
+  styleUrl: './help-videos.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  providers: [OfflineVideoService],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent, IonIcon],
 })
-export class HelpVideosPage {}
+export class HelpVideosPage implements OnInit, OnDestroy {
+  readonly videos = inject(OfflineVideoService);
+  private readonly progressMap = inject(InProgressVideos);
+  private readonly backButton = inject(HardwareBackButton);
+  private readonly router = inject(Router);
+
+  readonly group = helpVideoGroup(inject(EndpointTable).SITE_URL);
+  /** The progress map as the page last read it. */
+  private inProgressVid: ProgressMap = {};
+  private cleanUpTimer: ReturnType<typeof setTimeout> | null = null;
+  private backClaim: { unsubscribe(): void } | null = null;
+  private entered = false;
+
+  constructor() {
+    addIcons({ close, downloadOutline, playCircle, playCircleOutline, trashOutline });
+  }
+
+  ngOnInit(): void {
+    this.inProgressVid = this.progressMap.read();
+    this.videos.configure([this.group], { reports: false, removalQuestionAs: 'subHeader', keepUnfinished: true });
+    this.videos.initAppAfter(HELP_SET_UP_MS);
+  }
+
+  ionViewWillEnter(): void {
+    if (this.entered) {
+      this.inProgressVid = this.progressMap.read();
+      if (this.videos.Done()) this.videos.CheckPercntgeOfInProgessVideo();
+    }
+    this.entered = true;
+    // A download whose entry is gone (the network dropped) and that no longer runs offers its button again.
+    this.videos.offerDownloadWhereUnknown(this.inProgressVid);
+    const unfinished = this.group.videos.map((video) => video.link).filter((link) => typeof this.inProgressVid[link] === 'number');
+    if (!unfinished.length) return;
+    if (this.cleanUpTimer !== null) clearTimeout(this.cleanUpTimer);
+    this.cleanUpTimer = setTimeout(() => {
+      this.cleanUpTimer = null;
+      for (const link of unfinished) delete this.inProgressVid[link];
+      void this.videos.clearUnfinishedDownloads(unfinished);
+    }, HELP_CLEAN_UP_MS);
+  }
+
+  ionViewDidEnter(): void {
+    // With the player open, back closes it; otherwise the press goes on to the app's own handling.
+    this.backClaim?.unsubscribe();
+    this.backClaim = this.backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
+      if (!ownsBackPress(this.router.url, 'help-videos') || !this.videos.playVideoVar()) {
+        processNext();
+        return;
+      }
+      void this.videos.closeVideo();
+    });
+  }
+
+  ionViewWillLeave(): void {
+    this.videos.stopPoll();
+    this.backClaim?.unsubscribe();
+    this.backClaim = null;
+  }
+
+  ngOnDestroy(): void {
+    if (this.cleanUpTimer !== null) clearTimeout(this.cleanUpTimer);
+    this.backClaim?.unsubscribe();
+  }
+
+  download(index: number): void {
+    const video = this.group.videos[index];
+    void this.videos.onDownloadClick(video.link, this.group.name, 0, index, video.language);
+  }
+
+  play(index: number): void {
+    const video = this.group.videos[index];
+    void this.videos.playVideo(video.link, video.name, 0, index);
+  }
+
+  remove(index: number): void {
+    void this.videos.removeContent(this.group.videos[index].link, 0, index);
+  }
+
+  close(): void {
+    void this.videos.closeVideo();
+  }
+}
