@@ -138,6 +138,11 @@ export class OfflineVideoService implements OnDestroy {
     this.isPastactivity.set(isPastactivity);
   }
 
+  /** The percent shown for a manifest address. */
+  percentFor(address: string): number {
+    return this.downloadProgress()[address] ?? 0;
+  }
+
   /** The form of one row. */
   rowState(group: number, video: number): RowState {
     return rowStateAt(this.downloadVidButtnShoe(), { group, video });

@@ -4,7 +4,6 @@ export * from './api.service';
 export * from './common-functions.service';
 export * from './endpoint-table';
 export * from './events.service';
-export * from './in-progress-videos';
 export * from './key-value-store';
 export * from './local-store';
 export * from './message-table';

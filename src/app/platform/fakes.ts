@@ -13,9 +13,6 @@ import { PositionService } from './position';
 import { ProtectedStorage } from './protected-storage';
 import { StructuredStore } from './structured-store';
 import { TextStore } from './text-store';
-import { FullScreen } from './full-screen';
-import { ScreenOrientation } from './screen-orientation';
-import { StreamingPlayer } from './streaming-player';
 import { FakeAppControl } from './app-control.fake';
 import { FakeHardwareBackButton } from './back-button.fake';
 import { FakeCameraPreview } from './camera-preview.fake';
@@ -30,9 +27,6 @@ import { FakePositionService } from './position.fake';
 import { FakeProtectedStorage } from './protected-storage.fake';
 import { FakeStructuredStore } from './structured-store.fake';
 import { FakeTextStore } from './text-store.fake';
-import { FakeFullScreen } from './full-screen.fake';
-import { FakeScreenOrientation } from './screen-orientation.fake';
-import { FakeStreamingPlayer } from './streaming-player.fake';
 
 /**
  * The fakes for unit tests. Each fake is provided under its own class and under its facility, as
@@ -55,9 +49,6 @@ export function provideFakePlatform(): Provider[] {
     [AppControl, FakeAppControl],
     [LaunchScreen, FakeLaunchScreen],
     [HardwareBackButton, FakeHardwareBackButton],
-    [StreamingPlayer, FakeStreamingPlayer],
-    [ScreenOrientation, FakeScreenOrientation],
-    [FullScreen, FakeFullScreen],
   ];
   return pairs.flatMap(([facility, fake]) => [
     { provide: fake, useFactory: () => new fake() },
@@ -80,8 +71,5 @@ export { FakePositionService } from './position.fake';
 export { FakeProtectedStorage } from './protected-storage.fake';
 export { FakeStructuredStore } from './structured-store.fake';
 export { FakeTextStore } from './text-store.fake';
-export { FakeFullScreen } from './full-screen.fake';
-export { FakeScreenOrientation } from './screen-orientation.fake';
-export { FakeDownload, FakeMediaPlayer, FakeOfflineStore, FakeStreamingPlayer } from './streaming-player.fake';
 export { FakeFailures } from './fake-failures';
 export type { ChatCall } from './browser-hooks';

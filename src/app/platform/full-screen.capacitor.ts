@@ -1,3 +1,4 @@
+import { FullScreen } from './full-screen';
 import { WebFullScreen } from './full-screen.web';
 
 /** The video element's own full-screen mode of iOS's web view, which has no Fullscreen API for it. */
@@ -11,12 +12,18 @@ interface AppleVideoElement extends HTMLVideoElement {
  * Full screen in the phone's web view: Android's takes the Fullscreen API; iOS's plays a video
  * full screen through the element's own mode, which tells its changes on the element.
  */
-export class NativeFullScreen extends WebFullScreen {
+export class NativeFullScreen extends FullScreen {
+  private readonly standard: WebFullScreen;
   private appleVideo: AppleVideoElement | null = null;
 
-  override async request(element: HTMLElement): Promise<void> {
+  constructor(private readonly doc: Document = document) {
+    super();
+    this.standard = new WebFullScreen(doc);
+  }
+
+  async request(element: HTMLElement): Promise<void> {
     if (typeof element.requestFullscreen === 'function') {
-      await element.requestFullscreen();
+      await this.standard.request(element);
       return;
     }
     const video = element as AppleVideoElement;
@@ -25,20 +32,20 @@ export class NativeFullScreen extends WebFullScreen {
     video.webkitEnterFullscreen();
   }
 
-  override async leave(): Promise<void> {
+  async leave(): Promise<void> {
     if (this.appleVideo?.webkitDisplayingFullscreen) {
       this.appleVideo.webkitExitFullscreen?.();
       return;
     }
-    await super.leave();
+    await this.standard.leave();
   }
 
-  override active(): boolean {
-    return super.active() || !!this.appleVideo?.webkitDisplayingFullscreen;
+  active(): boolean {
+    return this.standard.active() || !!this.appleVideo?.webkitDisplayingFullscreen;
   }
 
-  override onChange(handler: (active: boolean) => void): () => void {
-    const stopStandard = super.onChange(handler);
+  onChange(handler: (active: boolean) => void): () => void {
+    const stopStandard = this.standard.onChange(handler);
     // The element's own events do not bubble: listen on the way down.
     const began = () => handler(true);
     const ended = () => handler(false);

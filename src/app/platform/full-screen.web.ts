@@ -2,7 +2,7 @@ import { FullScreen } from './full-screen';
 
 /** The Fullscreen API of the browser. */
 export class WebFullScreen extends FullScreen {
-  constructor(protected readonly doc: Document = document) {
+  constructor(private readonly doc: Document = document) {
     super();
   }
 

@@ -3,10 +3,6 @@ import { CapacitorCameraPreview } from './camera-preview.capacitor';
 import { WebCameraPreview } from './camera-preview.web';
 import { CapacitorDeviceIdentity } from './device-identity.capacitor';
 import { WebDeviceIdentity } from './device-identity.web';
-import { NativeFullScreen } from './full-screen.capacitor';
-import { WebFullScreen } from './full-screen.web';
-import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
-import { WebScreenOrientation } from './screen-orientation.web';
 import {
   AppControl,
   AppFileStore,
@@ -16,14 +12,11 @@ import {
   DeviceIdentity,
   HardwareBackButton,
   HttpTransport,
-  FullScreen,
   LaunchScreen,
   LocationSettings,
   PositionService,
   ProtectedStorage,
   providePlatform,
-  ScreenOrientation,
-  StreamingPlayer,
   StructuredStore,
   TextStore,
 } from './index';
@@ -43,9 +36,6 @@ const facilities = [
   AppControl,
   LaunchScreen,
   HardwareBackButton,
-  StreamingPlayer,
-  ScreenOrientation,
-  FullScreen,
 ] as const;
 
 describe('providePlatform', () => {
@@ -58,8 +48,6 @@ describe('providePlatform', () => {
     }
     expect(TestBed.inject(CameraPreview)).toBeInstanceOf(native ? CapacitorCameraPreview : WebCameraPreview);
     expect(TestBed.inject(DeviceIdentity)).toBeInstanceOf(native ? CapacitorDeviceIdentity : WebDeviceIdentity);
-    expect(TestBed.inject(ScreenOrientation)).toBeInstanceOf(native ? CapacitorScreenOrientation : WebScreenOrientation);
-    expect(TestBed.inject(FullScreen)).toBeInstanceOf(native ? NativeFullScreen : WebFullScreen);
   });
 
   it('gives a browser the configured platform and version', async () => {

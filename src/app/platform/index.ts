@@ -37,14 +37,6 @@ import { StructuredStore } from './structured-store';
 import { IonicStructuredStore } from './structured-store.web';
 import { TextStore } from './text-store';
 import { LocalStorageTextStore } from './text-store.web';
-import { FullScreen } from './full-screen';
-import { NativeFullScreen } from './full-screen.capacitor';
-import { WebFullScreen } from './full-screen.web';
-import { ScreenOrientation } from './screen-orientation';
-import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
-import { WebScreenOrientation } from './screen-orientation.web';
-import { StreamingPlayer } from './streaming-player';
-import { ShakaStreamingPlayer } from './streaming-player.shaka';
 
 export interface PlatformConfig {
   /** The platform a browser acts as; on a phone the phone itself tells. */
@@ -61,15 +53,13 @@ function made<T>(token: abstract new (...args: never[]) => T, create: () => T): 
 
 /** The device layer: the phone's plugins inside the Capacitor shell, web APIs in a browser. */
 export function providePlatform(config: PlatformConfig): Provider[] {
-  // Stores, HTTP, the back button and the streaming player work alike in both: the web view has
-  // localStorage, IndexedDB, fetch and Media Source Extensions, and Capacitor hands the back
-  // button to Ionic.
+  // Stores, HTTP and the back button work alike in both: the web view has localStorage,
+  // IndexedDB and fetch, and Capacitor hands the back button to Ionic.
   const shared: Provider[] = [
     made(TextStore, () => new LocalStorageTextStore()),
     made(StructuredStore, () => new IonicStructuredStore()),
     made(HttpTransport, () => new FetchHttpTransport()),
     made(HardwareBackButton, () => new IonicHardwareBackButton()),
-    made(StreamingPlayer, () => new ShakaStreamingPlayer()),
   ];
   if (config.native) {
     return [
@@ -84,8 +74,6 @@ export function providePlatform(config: PlatformConfig): Provider[] {
       made(ChatSdk, () => new CapacitorChatSdk()),
       made(AppControl, () => new CapacitorAppControl()),
       made(LaunchScreen, () => new CapacitorLaunchScreen()),
-      made(ScreenOrientation, () => new CapacitorScreenOrientation()),
-      made(FullScreen, () => new NativeFullScreen()),
     ];
   }
   return [
@@ -100,8 +88,6 @@ export function providePlatform(config: PlatformConfig): Provider[] {
     made(ChatSdk, () => new WebChatSdk()),
     made(AppControl, () => new WebAppControl()),
     made(LaunchScreen, () => new WebLaunchScreen()),
-    made(ScreenOrientation, () => new WebScreenOrientation()),
-    made(FullScreen, () => new WebFullScreen()),
   ];
 }
 
@@ -126,16 +112,7 @@ export type { Position } from './position';
 export { ProtectedStorage } from './protected-storage';
 export { StructuredStore } from './structured-store';
 export { TextStore } from './text-store';
-export { FullScreen } from './full-screen';
-export { ScreenOrientation } from './screen-orientation';
-export type { OrientationLock } from './screen-orientation';
-export {
-  PLAYER_NETWORK_FAILURE,
-  STORE_ALREADY_STORING,
-  StreamingPlayer,
-  StreamingPlayerError,
-  asPlayerError,
-} from './streaming-player';
-export type { MediaPlayer, OfflineStore, OfflineStoreOptions, PlaybackState, StoredCopy } from './streaming-player';
+// The video pages' facilities (streaming player, orientation lock, full screen) come with those
+// pages' routes: see video-platform.ts.
 
 export * from './fakes';

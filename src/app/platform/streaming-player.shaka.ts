@@ -44,11 +44,11 @@ export interface ShakaStorage {
 
 /**
  * How requests are retried: a field user's connection comes and goes, and a copy that fails on
- * its last segment has to be downloaded again whole. Four further tries over about fifteen
- * seconds ride out a short drop.
+ * its last segment has to be downloaded again whole. Two further tries over about three seconds
+ * ride out a short drop without keeping the user waiting long for a video that is not there.
  */
 export const RETRY_PARAMETERS = {
-  maxAttempts: 5,
+  maxAttempts: 3,
   baseDelay: 1000,
   backoffFactor: 2,
   fuzzFactor: 0.5,

@@ -1,7 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ConnectionMonitor } from '../platform/connection-monitor';
 import { CommonFunctionsService } from '../core/common-functions.service';
-import { InProgressVideos } from '../core/in-progress-videos';
+import { IN_PROGRESS_VIDEOS_KEY } from '../core/in-progress-videos';
+import { LocalStore } from '../core/local-store';
 import { MessageTable } from '../core/message-table';
 import { ShareService } from '../core/share.service';
 import { ShellState } from './shell-state';
@@ -13,7 +14,7 @@ export const NET_CONNECTION_KEY = 'netConnection';
 export class NetworkWatchService {
   private readonly connection = inject(ConnectionMonitor);
   private readonly common = inject(CommonFunctionsService);
-  private readonly downloads = inject(InProgressVideos);
+  private readonly localStore = inject(LocalStore);
   private readonly share = inject(ShareService);
   private readonly state = inject(ShellState);
 
@@ -48,8 +49,8 @@ export class NetworkWatchService {
   }
 
   private disconnected(): void {
-    // Downloads cannot go on offline; the video pages start their progress afresh.
-    this.downloads.clear();
+    // The video pages start their progress afresh; a download still running writes its key again.
+    this.localStore.write(IN_PROGRESS_VIDEOS_KEY, {});
     void this.common.showToastMessage(MessageTable.ERROR_MESSAGE.NO_INTERNET, 2000, 'middle');
     this.setOnline(false);
   }
