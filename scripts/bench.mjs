@@ -86,8 +86,15 @@ const lazy = readdirSync(dist)
   .map((n) => ({ name: n, page: pageOf.get(n), ...sizes(n) }))
   .sort((a, b) => b.gzip - a.gzip);
 const label = (chunk) => (chunk.page ? `${chunk.name}, ${chunk.page}` : chunk.name);
-if (lazy[0])
-  rows.push([`largest lazy chunk (${label(lazy[0])})`, `${kb(lazy[0].raw)} raw`, `${kb(lazy[0].gzip)} gzip`]);
+// The streaming player's library is a file of its own, fetched when a video page first sets up.
+const isPlayerLibrary = (chunk) => read(chunk.name).includes('shaka.offline.Storage');
+const playerLibrary = lazy.find(isPlayerLibrary);
+if (playerLibrary) {
+  rows.push([`streaming player library (${playerLibrary.name}, loaded by video pages)`, `${kb(playerLibrary.raw)} raw`, `${kb(playerLibrary.gzip)} gzip`]);
+}
+const others = lazy.filter((chunk) => chunk !== playerLibrary);
+if (others[0])
+  rows.push([`largest other lazy chunk (${label(others[0])})`, `${kb(others[0].raw)} raw`, `${kb(others[0].gzip)} gzip`]);
 const pages = lazy.filter((chunk) => chunk.page);
 if (pages[0]) {
   rows.push([
