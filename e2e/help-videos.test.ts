@@ -12,6 +12,7 @@ import {
   helpPlayer,
   helpRow,
   lastSegmentPath,
+  lastSoundPath,
   openHelpVideosFromMenu,
   playedSeconds,
   storedManifests,
@@ -33,7 +34,10 @@ const playButton = (page: Page, name: string) => helpRow(page, name).getByRole('
 
 /** The row's percent, as the user reads it ("37 % "), or null when the row shows none. */
 async function shownPercent(page: Page, name: string): Promise<number | null> {
-  const text = await helpRow(page, name).locator('.percent').textContent({ timeout: 500 }).catch(() => null);
+  const text = await helpRow(page, name)
+    .locator('.percent')
+    .textContent({ timeout: 500 })
+    .catch(() => null);
   const match = text ? /^(\d+) % $/.exec(text) : null;
   return match ? Number(match[1]) : null;
 }
@@ -193,9 +197,25 @@ describe('help videos', () => {
   });
 
   it('ends a download stored although the network dropped during it', async () => {
-    await emulator.script(lastSegmentPath(TOWN_PLANNER.slug), { kind: 'delay', ms: 5000 });
+    // Both last segments are held, so nothing reports progress while the network is away.
+    for (const path of [lastSegmentPath(TOWN_PLANNER.slug), lastSoundPath(TOWN_PLANNER.slug)]) {
+      await emulator.script(path, { kind: 'delay', ms: 6000 });
+    }
     await downloadButton(page, TOWN_PLANNER.name).click();
-    await expect.poll(() => shownPercent(page, TOWN_PLANNER.name), { timeout: 10_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        async () =>
+          (await requestCount(lastSegmentPath(TOWN_PLANNER.slug))) +
+          (await requestCount(lastSoundPath(TOWN_PLANNER.slug))),
+        { timeout: 10_000 },
+      )
+      .toBe(2);
+    await expect
+      .poll(
+        async () =>
+          (await progressMap(page))[helpManifest(TOWN_PLANNER.slug)] === (await shownPercent(page, TOWN_PLANNER.name)),
+      )
+      .toBe(true);
 
     await context.setOffline(true);
     await waitForToast(page, OFFLINE_TOAST);

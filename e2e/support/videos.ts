@@ -21,8 +21,11 @@ export const HELP_VIDEO_NAMES = [
 /** The manifest address of a help video, as the app forms it from its settings. */
 export const helpManifest = (slug: string) => `${EMULATOR_URL}${HELP_FOLDER}${slug}/stream.mpd`;
 
-/** The emulator's path of a help video's last video segment, the one a journey holds back. */
+/** The emulator's path of a help video's last picture segment, the one a journey holds back. */
 export const lastSegmentPath = (slug: string) => `${HELP_FOLDER}${slug}/chunk-0-00006.webm`;
+
+/** The emulator's path of a help video's last sound segment. */
+export const lastSoundPath = (slug: string) => `${HELP_FOLDER}${slug}/chunk-1-00006.webm`;
 
 export const helpPage = (page: Page) => shown(page, 'app-help-videos');
 
