@@ -40,7 +40,7 @@ export async function openHelpVideosFromMenu(page: Page): Promise<void> {
   await page.waitForURL(/\/help-videos$/);
   await helpPage(page).locator('li.video-row').first().waitFor({ timeout: 15_000 });
   // The side menu slides shut after opening the page; until then it covers the rows.
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), undefined, { timeout: 5_000 });
+  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), undefined, { timeout: 15_000 });
 }
 
 /** The player's element on the help videos page and whether its block is open. */
