@@ -59,7 +59,7 @@ interface MeetPlan {
 }
 
 /** Mechanics a user may invite: registered within the user's reach and not rejected. */
-function invitable(state: EmulatorState, uid: string): MechanicRecord[] {
+export function invitable(state: EmulatorState, uid: string): MechanicRecord[] {
   const user = state.users.find((entry) => entry.uid === uid);
   const reach = new Set(user?.mapping ?? [uid]);
   return state.mechanics

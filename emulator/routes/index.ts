@@ -10,6 +10,7 @@ import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
 import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
+import { registerUpcomingMeetRoutes } from './upcoming-meets';
 import { registerVideoRoutes } from './videos';
 import { registerVisitRoutes } from './visits';
 
@@ -25,6 +26,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerEngagementRoutes(app, ctx);
   registerMechanicRoutes(app, ctx);
   registerMeetRoutes(app, ctx);
+  registerUpcomingMeetRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
