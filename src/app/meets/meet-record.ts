@@ -77,6 +77,8 @@ export interface MeetAttendee {
   icon: string;
   otp_verified: AttendanceMark;
   absent_reason: string;
+  /** The invitee as received, handed on with its other fields when the meet goes to another page. */
+  entry: Record<string, unknown>;
 }
 
 export function readMeetAttendee(value: unknown): MeetAttendee | null {
@@ -89,6 +91,7 @@ export function readMeetAttendee(value: unknown): MeetAttendee | null {
     icon: text(entry['icon']),
     otp_verified: readMark(entry['otp_verified']),
     absent_reason: text(entry['absent_reason']),
+    entry,
   };
 }
 
@@ -121,6 +124,8 @@ export interface MeetRecord {
   completed_on: string;
   cancel_reason: string;
   cancelled_on: string;
+  /** The `data` of the reply as received. */
+  entry: Record<string, unknown>;
 }
 
 function readEntries<T>(value: unknown, read: (entry: unknown) => T | null): T[] {
@@ -150,7 +155,23 @@ export function readMeetRecord(value: unknown): MeetRecord | null {
     completed_on: text(data['completed_on']),
     cancel_reason: text(data['cancel_reason']),
     cancelled_on: text(data['cancelled_on']),
+    entry: data,
   };
+}
+
+/**
+ * The meet as one page hands it to the next: the record as received, with the marks the page
+ * has seen confirmed since written into its invitees.
+ */
+export function meetRecordJson(meet: MeetRecord): string {
+  return JSON.stringify({
+    ...meet.entry,
+    mech_tagged: meet.mech_tagged.map((attendee) => ({
+      ...attendee.entry,
+      otp_verified: attendee.otp_verified,
+      absent_reason: attendee.absent_reason,
+    })),
+  });
 }
 
 /** The meet of a detail reply when its `result` is "success"; otherwise null. */

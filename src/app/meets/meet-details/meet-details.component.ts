@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
-import { albumsOutline, locationOutline, timeOutline } from 'ionicons/icons';
+import { albumsOutline, chevronForward, locationOutline, timeOutline } from 'ionicons/icons';
 import { MeetActivity } from '../meet-record';
 import { HandedMeet } from '../meet-detail.service';
 
@@ -27,7 +27,7 @@ import { HandedMeet } from '../meet-detail.service';
         <ion-icon class="icon-activity" name="albums-outline" aria-hidden="true"></ion-icon>
         <span class="activity-list">
           @for (activity of activities(); track $index) {
-            <button type="button" class="activity">
+            <button type="button" class="activity" (click)="tapped()">
               @if (activity.icon) {
                 <img [src]="activity.icon" alt="" />
               }
@@ -35,6 +35,11 @@ import { HandedMeet } from '../meet-detail.service';
             </button>
           }
         </span>
+        @if (opensActivities()) {
+          <button type="button" class="activities-open" aria-label="Open the content library" (click)="tapped()">
+            <ion-icon class="icon-arrow_right" name="chevron-forward" aria-hidden="true"></ion-icon>
+          </button>
+        }
       </div>
     }
   `,
@@ -78,6 +83,12 @@ import { HandedMeet } from '../meet-detail.service';
       font-size: 12px;
       color: inherit;
     }
+    .activities-open {
+      margin-left: auto;
+      padding: 2px;
+      border: 0;
+      background: none;
+    }
     .activity img {
       width: 18px;
       height: 18px;
@@ -89,8 +100,15 @@ import { HandedMeet } from '../meet-detail.service';
 export class MeetDetailsComponent {
   readonly meet = input.required<HandedMeet>();
   readonly activities = input<MeetActivity[]>([]);
+  /** On an upcoming meet the activities lead to the content library; elsewhere they do nothing. */
+  readonly opensActivities = input(false);
+  readonly activityOpen = output<void>();
 
   constructor() {
-    addIcons({ albumsOutline, locationOutline, timeOutline });
+    addIcons({ albumsOutline, chevronForward, locationOutline, timeOutline });
+  }
+
+  tapped(): void {
+    if (this.opensActivities()) this.activityOpen.emit();
   }
 }
