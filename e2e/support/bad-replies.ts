@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Route } from 'playwright-core';
-import { APP_URL, EMULATOR_URL, launchBrowser, newProfile, watchErrors } from './app';
+import { APP_URL, EMULATOR_URL, launchBrowser, newProfile, watchErrors, type AppOptions } from './app';
 import {
   GARBLED,
   dropScripts,
@@ -251,13 +251,13 @@ export interface Session {
 }
 
 /** One browser and one phone for a file's cases, opened on the mobile-number page. */
-export function openSession(): () => Session {
+export function openSession(options: AppOptions = {}): () => Session {
   let browser: Browser | undefined;
   let session: Session;
   beforeAll(async () => {
     await emulator.reset();
     browser = await launchBrowser();
-    const context = await newProfile(browser);
+    const context = await newProfile(browser, options);
     await noteMessages(context);
     const page = await context.newPage();
     session = { page, errors: watchErrors(page) };
