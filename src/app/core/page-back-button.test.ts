@@ -94,9 +94,10 @@ describe('pageBackButton', () => {
     list.claim.claim();
     list.claim.claim();
     expect(subscribe).toHaveBeenLastCalledWith(PAGE_BACK_BUTTON_PRIORITY, expect.any(Function));
-    expect(backButton.handlerCount).toBe(2);
+    // The app shell's, the overlay rule's (put in place with the first claim) and the page's.
+    expect(backButton.handlerCount).toBe(3);
     list.destroy();
-    expect(backButton.handlerCount).toBe(1);
+    expect(backButton.handlerCount).toBe(2);
   });
 
   it('keeps a failing page action from reaching the console as an uncaught error', async () => {

@@ -1,8 +1,12 @@
 import { DestroyRef, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { HardwareBackButton } from '../platform/back-button';
+import { BackPressLayers } from './back-press-layers';
 
-/** Page handlers sit above the app shell's (10) and above the UI kit's overlays and menu. */
+/**
+ * Page handlers sit above the app shell's (10) and below the rule that closes an open overlay or
+ * the side menu first (see back-press-layers).
+ */
 export const PAGE_BACK_BUTTON_PRIORITY = 999;
 
 /**
@@ -27,12 +31,14 @@ export interface PageBackButton {
  *   ionViewDidEnter() { this.back.claim(); }
  *
  * While the current path holds the route name, a press runs the action and ends there; otherwise
- * it is handed on, in the end to the app shell. Claiming again replaces the page's earlier claim,
- * and the claim goes when the page is destroyed, so handlers do not pile up.
+ * it is handed on, in the end to the app shell. Either way an open overlay or side menu is closed
+ * first and the action does not run. Claiming again replaces the page's earlier claim, and the
+ * claim goes when the page is destroyed, so handlers do not pile up.
  */
 export function pageBackButton(routeName: string, action: () => void | Promise<void>): PageBackButton {
   const backButton = inject(HardwareBackButton);
   const router = inject(Router);
+  const layers = inject(BackPressLayers);
   let registration: { unsubscribe(): void } | null = null;
   inject(DestroyRef).onDestroy(() => {
     registration?.unsubscribe();
@@ -40,6 +46,7 @@ export function pageBackButton(routeName: string, action: () => void | Promise<v
   });
   return {
     claim() {
+      layers.install();
       registration?.unsubscribe();
       registration = backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
         if (!ownsBackPress(router.url, routeName)) {

@@ -83,6 +83,7 @@ describe('the app shell back button', () => {
   it('installs itself once however often start-up asks', () => {
     const { service, backButton } = setUp('/sync', 1);
     service.backButtonEvent();
-    expect(backButton.handlerCount).toBe(1);
+    // Its own handler and the overlay rule above it.
+    expect(backButton.handlerCount).toBe(2);
   });
 });

@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { AppControl } from '../platform/app-control';
 import { HardwareBackButton } from '../platform/back-button';
+import { BackPressLayers } from '../core/back-press-layers';
 import { OverlayControllers } from '../core/overlay-controllers';
 import { asksToExit } from './exit-address';
 
@@ -11,7 +12,8 @@ export const EXIT_QUESTION = 'Do you want to exit app?';
 
 /**
  * The app root's back button: on the app's end pages it asks whether to leave, elsewhere it goes
- * back one page. Pages with their own back action sit above it (see core/page-back-button).
+ * back one page. Pages with their own back action sit above it (see core/page-back-button), and
+ * above both an open overlay or side menu takes the press (see core/back-press-layers).
  */
 @Injectable({ providedIn: 'root' })
 export class ShellBackButtonService {
@@ -20,14 +22,16 @@ export class ShellBackButtonService {
   private readonly nav = inject(NavController);
   private readonly overlays = inject(OverlayControllers);
   private readonly appControl = inject(AppControl);
+  private readonly layers = inject(BackPressLayers);
 
   /** The exit question is showing. */
   confirmPopOpen = false;
   private installed = false;
   private outlet: PageStack | null = null;
 
-  /** Installs the handler once per run. It takes every press that reaches it. */
+  /** Installs the handler once per run, with the overlay rule above it. It takes every press that reaches it. */
   backButtonEvent(): void {
+    this.layers.install();
     if (this.installed) return;
     this.installed = true;
     this.backButton.subscribeWithPriority(SHELL_BACK_BUTTON_PRIORITY, () => {
