@@ -145,6 +145,8 @@ export type ScriptedReply =
   | { kind: 'status'; body: unknown }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'drop' }
+  | { kind: 'lost' }
+  | { kind: 'hang' }
   | { kind: 'nonjson'; text: string }
   | { kind: 'delay'; ms: number };
 
@@ -246,6 +248,8 @@ export class EmulatorContext {
   lastOtps = new Map<string, SentOtp>();
   requestLog: LoggedRequest[] = [];
   scripts = new Map<string, ScriptEntry[]>();
+  /** Connections held open without a reply by a "hang" script; a reset or close cuts them. */
+  readonly hanging = new Set<{ destroy(): void }>();
   private tokenCount = 0;
   private readonly seed: () => EmulatorState;
   private readonly modules = new Map<string, { init: () => unknown; value: unknown }>();
@@ -268,8 +272,15 @@ export class EmulatorContext {
     this.lastOtps.clear();
     this.requestLog = [];
     this.scripts.clear();
+    this.releaseHanging();
     this.tokenCount = 0;
     for (const entry of this.modules.values()) entry.value = entry.init();
+  }
+
+  /** Cuts every connection a "hang" script holds. */
+  releaseHanging(): void {
+    for (const connection of this.hanging) connection.destroy();
+    this.hanging.clear();
   }
 
   /**

@@ -92,6 +92,41 @@ describe('scripted replies', () => {
     expect((await emulator.get('__control/requests', { path: ENDPOINTS.TAXONOMY_API }, null)).json).toHaveLength(2);
   });
 
+  it('lets the endpoint act on a "lost" script, then cuts the connection before its reply', async () => {
+    await script(ENDPOINTS.UPDATE_USER, { kind: 'lost' });
+    await emulator.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = emulator.app.server.address() as AddressInfo;
+    const call = (restoreId: string) =>
+      fetch(`http://127.0.0.1:${port}/${ENDPOINTS.UPDATE_USER}`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', 'access-token': TEST_STATIC_TOKEN },
+        body: JSON.stringify({ user_id: '2451', restoreId }),
+      });
+    await expect(call('restore-lost')).rejects.toThrow();
+    // The service did its work; only the caller never heard of it.
+    expect(emulator.ctx.findUserByUid('2451')!.restoreId).toBe('restore-lost');
+    // Used up: the next call gets its reply.
+    expect(await (await call('restore-next')).json()).toMatchObject({ status: 'success' });
+  });
+
+  it('holds a "hang" script without any reply until a reset cuts it', async () => {
+    await script(ENDPOINTS.TAXONOMY_API, { kind: 'hang' });
+    await emulator.app.listen({ host: '127.0.0.1', port: 0 });
+    const { port } = emulator.app.server.address() as AddressInfo;
+    let settled = false;
+    const waiting = fetch(`http://127.0.0.1:${port}/${ENDPOINTS.TAXONOMY_API}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'access-token': TEST_STATIC_TOKEN },
+      body: '{}',
+    }).finally(() => (settled = true));
+    await expect.poll(() => emulator.ctx.hanging.size).toBe(1);
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    expect(settled).toBe(false);
+    await control('reset');
+    await expect(waiting).rejects.toThrow();
+    expect(emulator.ctx.hanging.size).toBe(0);
+  });
+
   it('plays queued scripts in order, each as many times as asked', async () => {
     await script(ENDPOINTS.TAXONOMY_API, { kind: 'status', body: { status: 'failure', message: 'first' } }, 2);
     const queued = await script(ENDPOINTS.TAXONOMY_API, { kind: 'http', status: 500 });

@@ -37,6 +37,10 @@ export function parseScriptedReply(raw: unknown): ScriptedReply | string {
     }
     case 'drop':
       return { kind: 'drop' };
+    case 'lost':
+      return { kind: 'lost' };
+    case 'hang':
+      return { kind: 'hang' };
     case 'nonjson':
       return typeof reply['text'] === 'string' ? { kind: 'nonjson', text: reply['text'] } : 'a "nonjson" reply needs a text';
     case 'delay': {
@@ -46,8 +50,27 @@ export function parseScriptedReply(raw: unknown): ScriptedReply | string {
         : `a "delay" reply needs ms from 0 to ${MAX_DELAY_MS}`;
     }
     default:
-      return 'kind must be one of status, http, drop, nonjson, delay';
+      return 'kind must be one of status, http, drop, lost, hang, nonjson, delay';
   }
+}
+
+/** Requests whose reply is to be lost: the service acts on them, then the connection is cut. */
+const lostReplies = new WeakSet<FastifyRequest>();
+
+/** Cuts the connection under a request: at the socket, or (the in-process test transport) the response. */
+function cutConnection(request: FastifyRequest, reply: FastifyReply): void {
+  const socket = request.raw.socket as { destroy?: () => void } | undefined;
+  if (typeof socket?.destroy === 'function') socket.destroy();
+  else reply.raw.destroy();
+}
+
+/**
+ * The onSend step of a "lost" script: the endpoint has done its work and written its reply, which
+ * never reaches the caller. Everything else passes unchanged.
+ */
+export function loseScriptedReply(request: FastifyRequest, reply: FastifyReply, payload: unknown): unknown {
+  if (lostReplies.has(request)) cutConnection(request, reply);
+  return payload;
 }
 
 function takeScript(ctx: EmulatorContext, path: string): ScriptedReply | undefined {
@@ -95,10 +118,17 @@ export async function recordAndScript(ctx: EmulatorContext, request: FastifyRequ
       return reply.code(200).type('text/html; charset=utf-8').send(scripted.text);
     case 'drop': {
       reply.hijack();
-      // A real connection is cut at the socket; the in-process test transport has only the response to destroy.
+      cutConnection(request, reply);
+      return reply;
+    }
+    case 'lost':
+      lostReplies.add(request);
+      return;
+    case 'hang': {
+      // No reply at all, as a service that stopped answering; the caller waits until it gives up.
+      reply.hijack();
       const socket = request.raw.socket as { destroy?: () => void } | undefined;
-      if (typeof socket?.destroy === 'function') socket.destroy();
-      else reply.raw.destroy();
+      ctx.hanging.add(typeof socket?.destroy === 'function' ? (socket as { destroy(): void }) : reply.raw);
       return reply;
     }
   }

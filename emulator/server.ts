@@ -4,7 +4,7 @@ import { fileURLToPath } from 'node:url';
 import cors from '@fastify/cors';
 import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import { EmulatorContext, replyShapes } from './context';
-import { recordAndScript, registerControlRoutes } from './control';
+import { loseScriptedReply, recordAndScript, registerControlRoutes } from './control';
 import { registerRoutes } from './routes';
 import { createSeedState } from './seed';
 
@@ -94,6 +94,8 @@ export async function buildEmulator(options: EmulatorOptions = {}): Promise<Fast
   });
 
   app.addHook('preHandler', (request, reply) => recordAndScript(ctx, request, reply));
+  app.addHook('onSend', async (request, reply, payload) => loseScriptedReply(request, reply, payload));
+  app.addHook('onClose', async () => ctx.releaseHanging());
 
   app.setErrorHandler((error: FastifyError, _request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;

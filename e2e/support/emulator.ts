@@ -12,6 +12,8 @@ export type ScriptedReply =
   | { kind: 'status'; body: unknown }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'drop' }
+  | { kind: 'lost' }
+  | { kind: 'hang' }
   | { kind: 'nonjson'; text: string }
   | { kind: 'delay'; ms: number };
 
