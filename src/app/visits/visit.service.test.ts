@@ -339,10 +339,49 @@ describe('VisitService', () => {
       ['no reply is shown, not swallowed', 'network-error' as const, 'Check Out failed. Please check your Internet Connection and try again.'],
     ])('%s and keeps the check-in open', async (_case, reply, text) => {
       fakes.http.on(CHECK_OUT, reply);
+      // The service still holds the visit.
+      fakes.http.on('getCheckIn.json', jsonReply([{ nid: '5001', mechanic_id: { target_id: '41001' } }]));
       await expect(visits.CheckOut('')).resolves.toBeUndefined();
       expect(toasts()).toEqual([text]);
       expect(stored('checkedInMech')).toMatchObject({ nid: 41001 });
       expect(fakes.structuredStore.entries.get('EngagementCountDataNew')).toEqual({});
+    });
+
+    it('asks nothing more when no reply came: the check-out may still be on its way', async () => {
+      fakes.http.on(CHECK_OUT, 'network-error');
+      fakes.http.on('getCheckIn.json', jsonReply([]));
+      await visits.CheckOut('');
+      expect(fakes.http.requests.filter((request) => request.url.includes('getCheckIn.json'))).toEqual([]);
+      expect(stored('checkedInMech')).toMatchObject({ nid: 41001 });
+    });
+
+    // The service recorded an earlier check-out whose reply was lost, and now refuses this one.
+    it.each<[string, Parameters<typeof fakes.http.on>[1], boolean]>([
+      ['no open check-in at all: the visit is over', jsonReply([]), false],
+      ['only another mechanic\'s check-in (an object of entries)', jsonReply({ '0': { nid: '6100', mechanic_id: { target_id: '41007' } } }), false],
+      ['this check-in still open', jsonReply([{ nid: '5001', mechanic_id: { target_id: '41001' } }]), true],
+      ['a check-in at this mechanic under another id', jsonReply([{ nid: '6100', mechanic_id: { target_id: 41001 } }]), true],
+      ['no reply to the question', 'network-error', true],
+      ['a failure reply instead of a list', jsonReply({ status: 'failure', message: 'Unauthorized' }), true],
+    ])('after a refusal, the service holding %s: the phone keeps its visit = %s', async (_case, openCheckIns, kept) => {
+      fakes.http.on(CHECK_OUT, jsonReply({ status: 'failure', message: 'No open check-in found' }));
+      fakes.http.on('getCheckIn.json', openCheckIns);
+      share.setshareData('nonEngagedAreaObj', false);
+
+      await expect(visits.CheckOut('')).resolves.toBeUndefined();
+
+      expect(toasts()).toEqual(['No open check-in found']);
+      const asked = fakes.http.requests.find((request) => request.url.includes('getCheckIn.json'));
+      expect(asked?.url).toContain('fmr=2451');
+      if (kept) {
+        expect(stored('checkedInMech')).toMatchObject({ nid: 41001 });
+        expect(stored('checkOutFlag')).toBeUndefined();
+      } else {
+        // As a check-out leaves it, and no content-library card: the caller is not led on.
+        expect(stored('checkedInMech')).toBeUndefined();
+        expect(stored('notEngagedCouseObj')).toBe(false);
+        expect(stored('checkOutFlag')).toBe(true);
+      }
     });
 
     it('accepts no second check-out while one is under way', async () => {

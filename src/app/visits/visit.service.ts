@@ -612,8 +612,17 @@ export class VisitService {
     if (fieldOf(reply, 'status') !== 'success') {
       const message = fieldOf(reply, 'message');
       void this.common.showToast(typeof message === 'string' && message !== '' ? message : 'Check Out failed. Please try again.', toastPosition);
+      // A refusal may only mean the service recorded an earlier check-out whose reply never came.
+      // Then the visit is over there, and the phone must not keep blocking every other check-in.
+      if (record && (await this.serviceHoldsCheckIn(record)) === false) this.clearVisit();
       return undefined;
     }
+    this.clearVisit();
+    return true;
+  }
+
+  /** What a recorded check-out changes on the phone. */
+  private clearVisit(): void {
     this.common.clearLocalStorageItem(CHECKED_IN_MECH_KEY);
     this.reported = null;
     const area = this.share.getshareData('nonEngagedAreaObj');
@@ -621,7 +630,31 @@ export class VisitService {
       this.common.setLocalStorageItem(NOT_ENGAGED_COURSE_KEY, area);
       this.common.setLocalStorageItem(CHECK_OUT_FLAG_KEY, true);
     }
-    return true;
+  }
+
+  /**
+   * Whether the web service still lists this visit among the user's open check-ins (the same
+   * check-in, or one at the same mechanic); null when that cannot be told (no reply, a reply that
+   * is no list), in which case the phone keeps what it has.
+   */
+  private async serviceHoldsCheckIn(record: CheckedInMechanic): Promise<boolean | null> {
+    let reply: unknown;
+    try {
+      reply = await this.api.get(this.endpoints.GET_CHECKIN, { fmr: this.user()?.uid });
+    } catch (error) {
+      console.error('The open check-in could not be asked for after a refused check-out', error);
+      return null;
+    }
+    if (!reply || typeof reply !== 'object') return null;
+    const values: unknown[] = Array.isArray(reply) ? reply : Object.values(reply);
+    // A list of check-ins, or an object of them; anything else (a failure reply) tells nothing.
+    if (!values.every((entry) => !!entry && typeof entry === 'object')) return null;
+    const entries = values as Record<string, unknown>[];
+    return entries.some((entry) => {
+      const target = entry['mechanic_id'];
+      const mechanic = target && typeof target === 'object' ? (target as Record<string, unknown>)['target_id'] : target;
+      return (presentId(record.AcademycheckInNid) && sameMechanic(entry['nid'], record.AcademycheckInNid)) || sameMechanic(mechanic, record.nid);
+    });
   }
 
   /**
