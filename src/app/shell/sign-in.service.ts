@@ -25,7 +25,7 @@ export interface PageLoader {
 }
 
 export type SetPasscodeOutcome =
-  'offline' | 'signed-in' | 'no-token' | 'failure' | 'other' | 'request-error' | 'not-stored';
+  'offline' | 'signed-in' | 'no-token' | 'failure' | 'other' | 'request-error' | 'not-stored' | 'superseded';
 
 export type EnterPasscodeOutcome =
   | 'wrong-passcode'
@@ -37,7 +37,16 @@ export type EnterPasscodeOutcome =
   | 'no-token'
   | 'other'
   | 'request-error'
-  | 'not-stored';
+  | 'not-stored'
+  | 'superseded';
+
+/**
+ * Whether the attempt is still the newest one. A reply that comes after the user has typed the
+ * passcode again is left alone: the newer attempt's reply decides.
+ */
+export type StillCurrent = () => boolean;
+
+const always: StillCurrent = () => true;
 
 export const APP_SETTING_KEYS = ['hideCheckinToRuralMechCond', 'hideCheckinToUrbnMechCond'] as const;
 
@@ -63,6 +72,7 @@ export class SignInService {
     pin: string,
     learned: LearnedDevice,
     loader: PageLoader,
+    current: StillCurrent = always,
   ): Promise<SetPasscodeOutcome> {
     if ((await this.common.checkNetwork()) !== 'online') return 'offline';
     loader.show();
@@ -71,10 +81,12 @@ export class SignInService {
       const request = await this.loginRequest(String(handed.userPhone ?? ''), pin, 'authenticate', learned);
       reply = await this.api.post(this.endpoints.LOGIN_API, request, 'static');
     } catch (error) {
-      loader.hide();
       logFailure('Setting the passcode', error);
+      if (!current()) return 'superseded';
+      loader.hide();
       return 'request-error';
     }
+    if (!current()) return 'superseded';
     const verdict = judgeAuthenticateReply(reply);
     if (verdict !== 'accepted') {
       loader.hide();
@@ -94,6 +106,7 @@ export class SignInService {
     pin: string,
     learned: LearnedDevice,
     loader: PageLoader,
+    current: StillCurrent = always,
   ): Promise<EnterPasscodeOutcome> {
     await this.session.ready();
     const stored = this.session.stored();
@@ -111,10 +124,12 @@ export class SignInService {
       const request = await this.loginRequest(String(stored.userPhone ?? ''), pin, 'login', learned);
       reply = await this.api.post(this.endpoints.LOGIN_API, request, 'static');
     } catch (error) {
-      loader.hide();
       logFailure('Entering the passcode', error);
+      if (!current()) return 'superseded';
+      loader.hide();
       return 'request-error';
     }
+    if (!current()) return 'superseded';
     const verdict = judgeLoginReply(reply);
     if (verdict !== 'accepted') {
       loader.hide();

@@ -76,6 +76,32 @@ describe('the passcode page', () => {
     expect(page.digits()).toBe('2580');
   });
 
+  it('once its indicator has closed itself, a removed and retyped digit sends again, and the newer reply decides', async () => {
+    const answers: ((reply: FakeReply) => void)[] = [];
+    fakes.http.on(LOGIN, () => new Promise((resolve) => answers.push((reply) => resolve(reply as never))));
+    type('2580');
+    await vi.waitFor(() => expect(answers).toHaveLength(1));
+    await vi.waitFor(() => expect(fakes.loaders.last?.onScreen).toBe(true));
+    // The request hangs; the indicator closes by its own time limit.
+    fakes.loaders.last!.closeFromOutside();
+    await vi.waitFor(() => {
+      page.backspace();
+      expect(page.digits()).toBe('258');
+    });
+    type('0');
+    await vi.waitFor(() => expect(answers).toHaveLength(2));
+    expect(fakes.http.bodiesTo(LOGIN)).toHaveLength(2);
+
+    answers[1](jsonReply({ status: 'failure', message: 'User is deactivated.' }));
+    await vi.waitFor(() => expect(alertMessages()).toEqual([PASSCODE_MESSAGES.deactivated]));
+    // The first request answers at last: too late to count.
+    answers[0](jsonReply({ status: 'success', token: 'late', imeiStatus: 1, user_data: { uid: '2451', role: 'FMR' } }));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(navigations).toEqual([]);
+    expect(TestBed.inject(UserSessionService).token()).toBe('tok-1');
+    expect(alertMessages()).toEqual([PASSCODE_MESSAGES.deactivated]);
+  });
+
   it.each([
     [
       { status: 'success', token: 't', imeiStatus: 0, user_data: { uid: '2451', role: 'FMR' } },

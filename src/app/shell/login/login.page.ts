@@ -71,8 +71,16 @@ export class LoginPage implements OnInit {
   readonly digits = signal('');
   readonly learned: LearnedDevice = {};
 
-  /** A passcode is on its way: further keys must not send it again. */
+  /** Each fourth digit starts an attempt; only the newest one's reply counts. */
+  private attempt = 0;
+  /** An attempt is under way (its request may never be answered). */
   private submitting = false;
+  /**
+   * The keys wait while an attempt is out and its indicator has not closed yet: one request per
+   * fourth digit. The indicator closes itself after 3000 ms, and from then on a removed and
+   * retyped digit sends again, so a request that never answers does not leave the page dead.
+   */
+  private keysHeld = false;
   private learnTimer: ReturnType<typeof setTimeout> | null = null;
 
   private loader: HTMLIonLoadingElement | null = null;
@@ -106,14 +114,14 @@ export class LoginPage implements OnInit {
   }
 
   press(key: string): void {
-    if (this.submitting || this.digits().length >= PASSCODE_LENGTH) return;
+    if (this.keysHeld || this.digits().length >= PASSCODE_LENGTH) return;
     const digits = appendDigit(this.digits(), key, PASSCODE_LENGTH);
     this.digits.set(digits);
     if (digits.length === PASSCODE_LENGTH) void this.submit(digits);
   }
 
   backspace(): void {
-    if (this.submitting) return;
+    if (this.keysHeld) return;
     this.digits.update(removeLastDigit);
   }
 
@@ -122,18 +130,24 @@ export class LoginPage implements OnInit {
   }
 
   private async submit(pin: string): Promise<void> {
+    const attempt = ++this.attempt;
+    const current = () => attempt === this.attempt;
     this.submitting = true;
+    this.keysHeld = true;
     try {
       if (this.mode() === 'set') {
-        this.afterSet(await this.signIn.setPasscode(this.handed, pin, this.learned, this.pageLoader));
+        this.afterSet(await this.signIn.setPasscode(this.handed, pin, this.learned, this.pageLoader, current));
       } else {
-        this.afterEnter(await this.signIn.enterPasscode(this.handed, pin, this.learned, this.pageLoader));
+        this.afterEnter(await this.signIn.enterPasscode(this.handed, pin, this.learned, this.pageLoader, current));
       }
     } catch (error) {
-      this.pageLoader.hide();
+      if (current()) this.pageLoader.hide();
       console.error('The passcode could not be checked', error instanceof Error ? error.message : '');
     } finally {
-      this.submitting = false;
+      if (current()) {
+        this.submitting = false;
+        this.keysHeld = false;
+      }
     }
   }
 
@@ -241,6 +255,8 @@ export class LoginPage implements OnInit {
     this.loader = loading;
     void loading.onDidDismiss().then(() => {
       if (this.loader === loading) this.loader = null;
+      // Closed by its own time limit or by the attempt: either way the keypad is usable again.
+      this.keysHeld = false;
     });
     try {
       await loading.present();
