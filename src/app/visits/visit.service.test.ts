@@ -271,13 +271,17 @@ describe('VisitService', () => {
     });
 
     it.each([
-      ['a wrong OTP', jsonReply({ status: 'failure', message: 'Invalid OTP' }), 'wrong'],
-      ['no reply', 'network-error' as const, 'failed'],
-    ])('stores nothing on %s', async (_case, reply, result) => {
+      ['a wrong OTP', jsonReply({ status: 'failure', message: 'Invalid OTP' }), 'wrong', []],
+      // The service is down: the user is told, rather than left looking at six digits.
+      ['no reply', 'network-error' as const, 'failed', ['Connection lost, no internet connection']],
+      ['an HTTP error', jsonReply({}, 500), 'failed', []],
+    ])('stores nothing on %s', async (_case, reply, result, shown) => {
       fakes.http.on(CHECK_IN, reply);
       await expect(visits.verifyCheckInOtp(record, '000000', 'mechanicListing')).resolves.toBe(result);
       expect(stored('checkedInMech')).toBeUndefined();
       expect(nav.calls).toEqual([]);
+      await settle();
+      expect(toasts()).toEqual(shown);
     });
   });
 

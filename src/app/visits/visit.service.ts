@@ -433,6 +433,8 @@ export class VisitService {
     } catch (error) {
       console.error('The check-in OTP could not be checked', error);
       void this.common.hideLoader();
+      // The digits stay for a retry; without a reply the user must know the service was not reached.
+      if (isApiError(error) && error.noReply) void this.toast(NO_INTERNET);
       return 'failed';
     }
     void this.common.hideLoader();
