@@ -112,6 +112,33 @@ describe('the mobile-number page', () => {
     expect(fakes.structuredStore.entries.has('newME')).toBe(false);
   });
 
+  it('keeps the guard until the next page is open, so Enter as the reply lands sends nothing more', async () => {
+    fakes.http.on(VERIFY, jsonReply({ status: 'success', uid: '2451', isSuperAdmin: 0 }));
+    let opened!: () => void;
+    const nav = TestBed.inject(NavController) as unknown as { navigateForward: (...args: unknown[]) => Promise<unknown> };
+    const record = nav.navigateForward;
+    nav.navigateForward = (...args) => new Promise((resolve) => (opened = () => resolve(record(...args))));
+    page.userphone.set('9876543210');
+    const first = page.logForm();
+    await vi.waitFor(() => expect(opened).toBeDefined());
+    // The OTP page is still on its way in.
+    expect(page.submitting()).toBe(true);
+    await page.logForm();
+    opened();
+    await first;
+    expect(fakes.http.bodiesTo(VERIFY)).toHaveLength(1);
+    expect(page.submitting()).toBe(false);
+  });
+
+  it('stays, saying so, when the first-run marker cannot be stored', async () => {
+    fakes.http.on(VERIFY, jsonReply({ status: 'success', uid: '2451', isSuperAdmin: 0 }));
+    fakes.structuredStore.failures.fail('set');
+    await submit('9876543210');
+    expect(navigations).toEqual([]);
+    expect(fakes.alerts.last?.options).toMatchObject({ message: 'Oops Something went wrong', buttons: ['Ok'] });
+    expect(page.userphone()).toBe('9876543210');
+  });
+
   it('"Unauthorized" leaves the page as it is, without a message', async () => {
     fakes.http.on(VERIFY, jsonReply({ status: 'failure', message: 'Unauthorized' }));
     await submit('9876543210');

@@ -14,6 +14,8 @@ import { ChatIdentityService } from '../chat-identity.service';
 import { MOBILE_LENGTH, isOne, isRecord, mobileValidator } from '../sign-in-rules';
 import { logFailure } from '../sign-in.service';
 
+export const NOT_STORED_MESSAGE = 'Oops Something went wrong';
+
 /**
  * The first step of signing in: the mobile number under which the web service knows the user.
  * The number is a plain input in a plain row, drawn as the UI kit's input in its item: those two
@@ -43,7 +45,10 @@ export class MobileVerifyPagePage {
   readonly valid = computed(() => mobileValidator(this.userphone()));
   readonly showInvalid = computed(() => this.touched() && !this.valid());
 
-  /** A check is under way: a second tap on "Login" must not send the number again. */
+  /**
+   * A check is under way: a second tap on "Login" (or Enter) must not send the number again. After
+   * a successful check it holds until the next page is open.
+   */
   readonly submitting = signal(false);
 
   ionViewWillLeave(): void {
@@ -89,10 +94,15 @@ export class MobileVerifyPagePage {
     if (answer.status === 'success') {
       const record: UserData = { ...withoutSecrets(answer as UserData), userPhone: mobile };
       const superAdmin = isOne(answer.isSuperAdmin);
-      await this.markNotFirstRun();
+      // Without the marker a restart would count as a first run and wipe both stores.
+      if (!(await this.markNotFirstRun())) {
+        void this.common.showAlert('', NOT_STORED_MESSAGE, 'Ok');
+        return;
+      }
       record.page = superAdmin ? 'Otp' : 'mobile-verify-page';
       const data = JSON.stringify(record);
-      void this.nav.navigateForward(superAdmin ? '/login' : '/otp-page', { queryParams: { data } });
+      // Awaited, so the guard against a second send holds until the next page is open.
+      await this.nav.navigateForward(superAdmin ? '/login' : '/otp-page', { queryParams: { data } });
       return;
     }
     const message =
@@ -103,11 +113,13 @@ export class MobileVerifyPagePage {
   }
 
   /** Written before the next page opens, so a restart there no longer counts as a first run. */
-  private async markNotFirstRun(): Promise<void> {
+  private async markNotFirstRun(): Promise<boolean> {
     try {
       await this.keyValue.set('newME', 1);
+      return true;
     } catch (error) {
       console.error('The first-run marker could not be stored', error instanceof Error ? error.message : '');
+      return false;
     }
   }
 
