@@ -7,6 +7,7 @@ const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
 
 export class CapacitorPositionService extends PositionService {
   private readonly zone = inject(NgZone, { optional: true });
+  private watchId: string | null = null;
 
   async current(options: { highAccuracy: boolean; timeoutMs?: number }): Promise<Position> {
     const reading = await Geolocation.getCurrentPosition({
@@ -20,9 +21,15 @@ export class CapacitorPositionService extends PositionService {
   async watch(onReading: (p: Position) => void, onError?: (e: unknown) => void): Promise<void> {
     // Readings arrive from the native side, outside Angular's zone.
     const run = (action: () => void) => (this.zone ? this.zone.run(action) : action());
-    await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 60000, interval: 10000 }, (reading, error) => {
+    this.watchId = await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 60000, interval: 10000 }, (reading, error) => {
       if (reading) run(() => onReading({ latitude: reading.coords.latitude, longitude: reading.coords.longitude }));
       else if (error !== undefined) run(() => onError?.(error));
     });
+  }
+
+  async stopWatch(): Promise<void> {
+    const id = this.watchId;
+    this.watchId = null;
+    if (id !== null) await Geolocation.clearWatch({ id });
   }
 }

@@ -54,4 +54,12 @@ export class FakePositionService extends PositionService {
   async watch(onReading: (p: Position) => void, onError?: (e: unknown) => void): Promise<void> {
     this.watchers.push({ onReading, onError });
   }
+
+  /** How many times the watch was stopped. */
+  stops = 0;
+
+  async stopWatch(): Promise<void> {
+    this.stops++;
+    this.watchers.length = 0;
+  }
 }

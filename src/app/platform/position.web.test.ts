@@ -91,3 +91,24 @@ describe('WebPositionService while its watch runs', () => {
     }
   });
 });
+
+describe('WebPositionService stopping its watch', () => {
+  it('clears the browser watch, and a later position is asked for afresh', async () => {
+    const cleared: number[] = [];
+    let oneTimeRequests = 0;
+    const api = {
+      getCurrentPosition: (ok: PositionCallback) => {
+        oneTimeRequests++;
+        ok({ coords: { latitude: 1, longitude: 2 } } as unknown as GeolocationPosition);
+      },
+      watchPosition: () => 7,
+      clearWatch: (id: number) => cleared.push(id),
+    } as unknown as Geolocation;
+    const service = new WebPositionService(api);
+    await service.watch(() => undefined);
+    await service.stopWatch();
+    expect(cleared).toEqual([7]);
+    await expect(service.current({ highAccuracy: true })).resolves.toEqual({ latitude: 1, longitude: 2 });
+    expect(oneTimeRequests).toBe(1);
+  });
+});

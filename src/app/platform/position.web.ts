@@ -48,6 +48,14 @@ export class WebPositionService extends PositionService {
     this.startWatch();
   }
 
+  async stopWatch(): Promise<void> {
+    if (this.watchId !== null) this.geolocation?.clearWatch(this.watchId);
+    this.watchId = null;
+    this.watching = false;
+    this.handlers = null;
+    this.latest = null;
+  }
+
   private startWatch(): void {
     const geolocation = this.geolocation;
     if (!geolocation || !this.handlers) return;

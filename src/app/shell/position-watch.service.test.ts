@@ -116,6 +116,63 @@ describe('location chain', () => {
   });
 });
 
+describe('ending the app', () => {
+  it('stops the poll, the position watch and a GPS alert already up before the closing message', async () => {
+    vi.useFakeTimers();
+    try {
+      const { watch, settings, positions, alerts, app } = setUp();
+      const flush = () => vi.advanceTimersByTimeAsync(1);
+      watch.startGpsPoll();
+      settings.mode = 'off';
+      await vi.advanceTimersByTimeAsync(GPS_POLL_INTERVAL_MS);
+      const gpsAlert = alerts.last!;
+      expect(gpsAlert.options['message']).toBe(GPS_ALERT_MESSAGE);
+      await watch.setGeoLocation();
+
+      positions.failWith(new Error('no fix'));
+      const chain = watch.getLocationCoordinates();
+      for (let round = 0; round < 5; round++) await flush();
+      const closing = alerts.last!;
+      expect(closing.options['message']).toBe(POSITION_ERROR);
+      expect(gpsAlert.onScreen).toBe(false);
+      expect(positions.stops).toBe(1);
+
+      // While the closing message is up, GPS stays off: nothing more comes over it.
+      const tick = vi.spyOn(watch, 'pollTick');
+      await vi.advanceTimersByTimeAsync(GPS_POLL_INTERVAL_MS * 3);
+      expect(tick).not.toHaveBeenCalled();
+      await watch.pollTick();
+      await watch.showGPSPopUp();
+      expect(alerts.created).toEqual([gpsAlert, closing]);
+      expect(settings.settingsOpened).toBe(0);
+
+      await tapOk(closing);
+      await chain;
+      expect(app.exited).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('lets a GPS alert that was being made when the app was told to end never appear', async () => {
+    const { watch, settings, positions, alerts } = setUp();
+    settings.mode = 'off';
+    const creation = alerts.holdCreation();
+    const tick = watch.pollTick();
+    await settle();
+    positions.failWith(new Error('no fix'));
+    void watch.getLocationCoordinates();
+    creation.release();
+    await tick;
+    await settle();
+    const gps = alerts.created.find((alert) => alert.options['message'] === GPS_ALERT_MESSAGE)!;
+    expect(gps.presented).toBe(false);
+    expect(gps.removed).toBe(true);
+    expect(watch.alertPresent).toBe(false);
+    expect(alerts.created.filter((alert) => alert.onScreen).map((alert) => alert.options['message'])).toEqual([POSITION_ERROR]);
+  });
+});
+
 describe('GPS poll', () => {
   it('puts up one blocking GPS alert while GPS is off and closes it once high accuracy is back', async () => {
     const { watch, settings, positions, share, alerts } = setUp();

@@ -39,8 +39,7 @@ export class PositionWatchService implements OnDestroy {
   private ending = false;
 
   ngOnDestroy(): void {
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    this.stopPoll();
   }
 
   // ---- The location chain, at every app initialisation ----------------------------------------
@@ -107,12 +106,13 @@ export class PositionWatchService implements OnDestroy {
 
   /** Starts the poll for the rest of the run; a second call changes nothing. */
   startGpsPoll(): void {
-    if (this.pollTimer !== null) return;
+    if (this.pollTimer !== null || this.ending) return;
     this.pollTimer = setInterval(() => void this.pollTick(), GPS_POLL_INTERVAL_MS);
   }
 
   /** One tick; ticks do not wait for one another. */
   async pollTick(): Promise<void> {
+    if (this.ending) return;
     try {
       if (this.alertPresent) {
         await this.settings.isGpsLocationEnabled();
@@ -145,7 +145,7 @@ export class PositionWatchService implements OnDestroy {
 
   /** Checks GPS once more and, while it is off or device-only, puts up the GPS alert. */
   async showGPSPopUp(): Promise<void> {
-    if (this.alertPresent || this.alertPending) return;
+    if (this.alertPresent || this.alertPending || this.ending) return;
     this.alertPending = true;
     try {
       if (await this.settings.isGpsLocationEnabled()) {
@@ -172,6 +172,11 @@ export class PositionWatchService implements OnDestroy {
           },
         ],
       });
+      // A tick already under way when the app was told to end: its alert must not cover the closing message.
+      if (this.ending) {
+        alert.remove();
+        return;
+      }
       this.gpsAlert = alert;
       this.alertPresent = true;
       await alert.present();
@@ -185,6 +190,7 @@ export class PositionWatchService implements OnDestroy {
    * call also starts the continuous watch that keeps the phone's positioning warm for the run.
    */
   setGeoLocation(): Promise<void> {
+    if (this.ending) return Promise.resolve();
     if (!this.watchGeo) {
       this.watchGeo = true;
       this.positions
@@ -220,10 +226,20 @@ export class PositionWatchService implements OnDestroy {
     }
   }
 
-  /** Tells the user why, then ends the app once the message has been acknowledged. */
+  /**
+   * Tells the user why, then ends the app once the message has been acknowledged. The poll and
+   * the position watch stop first, and a GPS alert already up goes: nothing else may come over
+   * the closing message, whose "OK" must end the app.
+   */
   private async endApp(message: string): Promise<void> {
     if (this.ending) return;
     this.ending = true;
+    this.stopPoll();
+    this.alertPresent = false;
+    await this.closeGpsAlert();
+    this.positions
+      .stopWatch()
+      .catch((error: unknown) => console.error('The position watch could not be stopped', messageOf(error)));
     try {
       const alert = await (await this.overlays.alerts()).create({ header: '', message, backdropDismiss: false, buttons: ['OK'] });
       await alert.present();
@@ -231,9 +247,12 @@ export class PositionWatchService implements OnDestroy {
     } catch (error) {
       console.error('The closing message could not be shown', messageOf(error));
     }
+    this.appControl.exitApp();
+  }
+
+  private stopPoll(): void {
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
     this.pollTimer = null;
-    this.appControl.exitApp();
   }
 }
 
