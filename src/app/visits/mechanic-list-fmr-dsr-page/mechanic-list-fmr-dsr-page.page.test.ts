@@ -325,6 +325,45 @@ describe('the mechanic list page', () => {
     });
   });
 
+  describe('with a search that finds nothing', () => {
+    const CHECKED_IN = 42001;
+    const askedFor = (address: string) =>
+      (fakes.http.bodiesTo(address) as { mechanic_nids: string[] }[]).flatMap((body) => body.mechanic_nids.map(String));
+
+    it.each([
+      ['stored on the phone', true],
+      ['known only to the web service', false],
+    ])('still asks for the summary and flag of the open check-in %s, so its card does not load for ever', async (_label, stored) => {
+      await setUp();
+      if (stored) {
+        fakes.textStore.setItem('checkedInMech', JSON.stringify({ ...mechanic(CHECKED_IN), AcademycheckInNid: 9001 }));
+      } else {
+        fakes.http.on('getCheckIn.json', jsonReply([{ nid: 9001, mechanic_id: { target_id: CHECKED_IN } }]));
+        fakes.http.on('activityDoneOnCheckIn.json', jsonReply([]));
+      }
+      fakes.http.on(LIST, (request: HttpRequest) => {
+        const body = JSON.parse(request.body!) as Record<string, unknown>;
+        // The one-mechanic record request has no paging; the search finds nobody.
+        return jsonReply(body['offset'] === undefined ? { data: [mechanic(CHECKED_IN)] } : { data: [] });
+      });
+      fakes.http.on('getMechEngagementCount', (request: HttpRequest) =>
+        jsonReply((JSON.parse(request.body!).mechanic_nids as string[]).map((nid) => ({ nid, last_visited_by: 'Suresh Shah' }))),
+      );
+      const list = TestBed.createComponent(MechanicListFmrDsrPagePage).componentInstance;
+      list.ngOnInit();
+      share.setshareData('storeData', { name: 'Nobody', mobile: '', type: '', tag: '' });
+      list.ionViewWillEnter();
+      for (let i = 0; i < 8; i++) await settle();
+
+      expect(list.mechListingData().map((row) => row.nid)).toEqual([CHECKED_IN]);
+      expect(list.searchingStoped()).toBe(true);
+      expect(askedFor('getCheckInEligiblity.json')).toEqual([String(CHECKED_IN)]);
+      expect(askedFor('getMechEngagementCount')).toEqual([String(CHECKED_IN)]);
+      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
+      expect(list.engagementData[String(CHECKED_IN)]).toMatchObject({ last_visited_by: 'Suresh Shah' });
+    });
+  });
+
   it('opened from the KPI dashboard sends pexloVerified and kpi, and goes back one page', async () => {
     await setUp(USER, { pexloVerified: 'yes', kpi: 'true' });
     fakes.http.on(LIST, jsonReply(page(41000, 3)));

@@ -509,6 +509,9 @@ export class MechanicListFmrDsrPagePage implements OnInit {
     this.scrollEnable.set(paging.more);
     if (searchMode && records.length === 0) {
       this.searchingStoped.set(true);
+      // The pinned open check-in is still shown: its eligibility and summary are asked for all the same.
+      await this.engagementRead;
+      this.askCollected();
       return;
     }
     // Both reads started before the request went out. A later page goes on with the trainer
@@ -526,6 +529,11 @@ export class MechanicListFmrDsrPagePage implements OnInit {
     this.mechListingData.set(rows);
     this.searchingStoped.set(true);
     void this.common.hideLoader();
+    this.askCollected();
+  }
+
+  /** Eligibility and summaries of the mechanics collected for the cards now shown. */
+  private askCollected(): void {
     const eligibility = this.eligibilityNids;
     const summaries = this.summaryNids;
     this.eligibilityNids = [];
