@@ -460,7 +460,20 @@ describe('VisitService', () => {
     it('stores the mechanic\'s fresh row with the reported check-in id and marks a done activity', async () => {
       fakes.http.on('getCheckIn.json', jsonReply([{ nid: '9001', mechanic_id: { target_id: '41005' } }, { nid: '9002', mechanic_id: { target_id: '41006' } }]));
       fakes.http.on('activityDoneOnCheckIn.json', jsonReply({ '0': { id: 1 } }));
-      fakes.http.on('listMechanicNew.json', jsonReply({ data: [row(41005, CAR, { name: 'Imran%20Shaikh' })], total: 1 }));
+      fakes.http.on(
+        'listMechanicNew.json',
+        jsonReply({
+          data: [
+            row(41005, CAR, {
+              name: 'Imran%20Shaikh',
+              field_photo_url: 'https://service.example.test/photos/41005.jpg',
+              field_garage_photo_local: 'file:///data/9825-garage-1.png',
+              field_id_card_url: 'https://service.example.test/photos/41005-id.jpg',
+            }),
+          ],
+          total: 1,
+        }),
+      );
 
       const found = await visits.recoverOpenCheckIn({ latitude: 0, longitude: 0 });
       expect(found).toMatchObject({ checkInId: '9001', mechanicNid: '41005' });
@@ -469,7 +482,13 @@ describe('VisitService', () => {
       expect(fakes.http.requests.find((request) => request.url.includes('getCheckIn.json'))!.url).toContain('fmr=2451');
       expect(bodies(/listMechanicNew/)[0]).toMatchObject({ mechanicNids: ['41005'], uid: '2451', userRole: 'FMR', user_role: 'fmr' });
       expect(pinned).toMatchObject({ nid: 41005, field_mech_name: 'Imran Shaikh', AcademycheckInNid: '9001' });
-      expect(stored('checkedInMech')).toMatchObject({ nid: 41005, AcademycheckInNid: '9001' });
+      // Its photos: the phone's own copy first, then the web service's address.
+      expect(pinned).toMatchObject({
+        photo: 'https://service.example.test/photos/41005.jpg',
+        garagePhoto: ['file:///data/9825-garage-1.png'],
+        idCardPhoto: 'https://service.example.test/photos/41005-id.jpg',
+      });
+      expect(stored('checkedInMech')).toMatchObject({ nid: 41005, AcademycheckInNid: '9001', idCardPhoto: 'https://service.example.test/photos/41005-id.jpg' });
       expect(stored('activityDoneOncheckin')).toEqual({ '9001': true });
 
       // The restored check-in now refuses a check-in elsewhere by its mechanic's name.

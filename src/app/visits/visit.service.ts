@@ -557,6 +557,7 @@ export class VisitService {
     const photos = handedOnPhotos(record, this.online());
     row.photo = photos.profile;
     row.garagePhoto = [photos.garage];
+    row.idCardPhoto = photos.idCard;
     if (this.reported && sameMechanic(this.reported.mechanicNid, mechanicNid)) this.reported.name = row.field_mech_name;
     if (presentId(checkInId)) {
       row.AcademycheckInNid = checkInId;

@@ -114,14 +114,20 @@ describe('space icons and photos', () => {
     expect(garagePhoto({ garagePhoto: ['', 'http://x/g.jpg'] })).toBe('http://x/g.jpg');
   });
 
-  it('hands on the local copy first, then the server address only while online', () => {
+  it('hands on the local copy first, then the server address only while online, else the placeholder', () => {
     const record: MechanicRecord = {
       field_photo_local: '',
       field_photo_url: 'http://x/p.jpg',
       field_garage_photo_local: 'file:///g.png',
+      field_id_card_url: 'http://x/id.jpg',
     };
-    expect(handedOnPhotos(record, true)).toEqual({ profile: 'http://x/p.jpg', garage: 'file:///g.png', idCard: null });
-    expect(handedOnPhotos(record, false).profile).toBe('assets/images/profile.jpg');
+    expect(handedOnPhotos(record, true)).toEqual({ profile: 'http://x/p.jpg', garage: 'file:///g.png', idCard: 'http://x/id.jpg' });
+    expect(handedOnPhotos(record, false)).toEqual({
+      profile: 'assets/images/profile.jpg',
+      garage: 'file:///g.png',
+      idCard: 'assets/images/profile.jpg',
+    });
+    expect(handedOnPhotos({ ...record, field_id_card_photo_local: 'file:///id.png' }, true).idCard).toBe('file:///id.png');
   });
 
   it.each([

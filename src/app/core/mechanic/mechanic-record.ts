@@ -23,6 +23,8 @@ export interface MechanicRecord {
   field_mech_mobile?: number | string;
   photo?: string | null;
   garagePhoto?: string[] | null;
+  /** The ID-card photo as a copy handed on shows it (see handedOnPhotos). */
+  idCardPhoto?: string | null;
   field_photo_local?: string | null;
   field_photo_url?: string | null;
   field_garage_photo_local?: string | null;
@@ -248,13 +250,14 @@ export function garagePhoto(record: MechanicRecord): string {
 export function handedOnPhotos(
   record: MechanicRecord,
   online: boolean,
-): { profile: string; garage: string; idCard: string | null } {
-  const pick = (local: unknown, remote: unknown, placeholder: string | null) =>
+): { profile: string; garage: string; idCard: string } {
+  const pick = (local: unknown, remote: unknown, placeholder: string): string =>
     present(local) ? local : online && present(remote) ? remote : placeholder;
   return {
-    profile: pick(record.field_photo_local, record.field_photo_url, PROFILE_PLACEHOLDER) as string,
-    garage: pick(record.field_garage_photo_local, record.field_garage_photo_url, GARAGE_PLACEHOLDER) as string,
-    idCard: pick(record.field_id_card_photo_local, record.field_id_card_url, null),
+    profile: pick(record.field_photo_local, record.field_photo_url, PROFILE_PLACEHOLDER),
+    garage: pick(record.field_garage_photo_local, record.field_garage_photo_url, GARAGE_PLACEHOLDER),
+    // A card carries its holder's picture: the person placeholder stands in for it.
+    idCard: pick(record.field_id_card_photo_local, record.field_id_card_url, PROFILE_PLACEHOLDER),
   };
 }
 
