@@ -17,6 +17,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
 import { ShellBackButtonService } from './back-button.service';
 import { ChatIdentityService } from './chat-identity.service';
+import { MenuIconComponent } from './menu-icon/menu-icon.component';
 import { ShellState } from './shell-state';
 import { MenuGroup, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
 import { StartUpService } from './start-up.service';
@@ -47,6 +48,7 @@ export const SIDE_MENU_ID = 'sideMenu';
     IonFooter,
     IonRouterOutlet,
     UpdateScreenComponent,
+    MenuIconComponent,
   ],
 })
 export class AppComponent implements OnInit {
