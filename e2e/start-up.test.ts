@@ -20,15 +20,37 @@ describe('opening the app', () => {
     const context = await newProfile(browser);
     const page = await context.newPage();
     const errors = watchErrors(page);
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() >= 400) missing.push(`${response.status()} ${response.url()}`);
+    });
     await page.goto(APP_URL + '/');
     await page.locator('ion-app').waitFor();
     expect(errors.uncaught).toEqual([]);
+    // Every icon the page links to is there and is a picture (a browser asks for it at every start).
+    const icons = await page.evaluate(() =>
+      Promise.all(
+        Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel~="icon"]')).map(async (link) => {
+          const image = new Image();
+          image.src = link.href;
+          await image.decode().catch(() => undefined);
+          return { href: link.href, width: image.naturalWidth, height: image.naturalHeight };
+        }),
+      ),
+    );
+    expect(icons.length).toBeGreaterThan(0);
+    for (const icon of icons) {
+      expect(icon.width, icon.href).toBeGreaterThan(0);
+      expect(icon.width, icon.href).toBe(icon.height);
+    }
     // The maker's logo heads the first page, drawn rather than a broken picture.
     const logo = page.locator('app-mobile-verify-page img.logo');
     await logo.waitFor();
     await expect
       .poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth))
       .toBeGreaterThan(0);
+    expect(missing).toEqual([]);
+    expect(errors.console.filter((line) => /404|Failed to load resource/.test(line))).toEqual([]);
     await context.close();
   });
 
