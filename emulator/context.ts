@@ -200,10 +200,21 @@ export function toInt(value: unknown, fallback: number): number {
   return fallback;
 }
 
-/** The app sends codes and ids as numbers or numeric text alike; compare by value. */
+/**
+ * A request field as text: text trimmed, a number or true written out; false, null, absent and
+ * anything that is no plain value (an object, a list) read as the empty text. A client can send
+ * any JSON, and an object need not even turn into text without failing.
+ */
+export function text(value: unknown): string {
+  if (typeof value === 'string') return value.trim();
+  if (typeof value === 'number' || typeof value === 'bigint' || value === true) return String(value);
+  return '';
+}
+
+/** The app sends codes and ids as numbers or numeric text alike; compare by value. Objects and lists equal nothing. */
 export function sameValue(a: unknown, b: unknown): boolean {
-  if (a === null || a === undefined || b === null || b === undefined) return false;
-  return String(a).trim() === String(b).trim();
+  const left = text(a);
+  return left !== '' && left === text(b);
 }
 
 /** Six digits derived from a key, so OTPs other than the fixed sign-in ones repeat run after run. */
@@ -294,8 +305,8 @@ export class EmulatorContext {
   }
 
   findUserByMobile(mobile: unknown): EmulatorUser | undefined {
-    if (mobile === null || mobile === undefined) return undefined;
-    const wanted = String(mobile).trim();
+    const wanted = text(mobile);
+    if (wanted === '') return undefined;
     return this.state.users.find((user) => user.mobile === wanted);
   }
 

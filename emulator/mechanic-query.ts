@@ -1,5 +1,5 @@
 import type { EmulatorContext, EmulatorUser } from './context';
-import { sameValue, toInt } from './context';
+import { sameValue, text, toInt } from './context';
 import type { MechanicRecord } from './mechanic-record';
 
 export const DEFAULT_PAGE_SIZE = 10;
@@ -28,7 +28,7 @@ export function selectMechanicPage(ctx: EmulatorContext, user: EmulatorUser, que
   let matches = mechanicsInReach(ctx, user);
   for (const filter of MECHANIC_LIST_FILTERS) matches = filter(query, matches);
   matches = [...matches].sort((a, b) => a.nid - b.nid);
-  if (String(query['sort'] ?? '').toUpperCase() === 'DESC') matches.reverse();
+  if (text(query['sort']).toUpperCase() === 'DESC') matches.reverse();
   const offset = Math.max(0, toInt(query['offset'], 0));
   const requested = toInt(query['limit'], DEFAULT_PAGE_SIZE);
   const limit = requested > 0 ? Math.min(requested, MAX_PAGE_SIZE) : DEFAULT_PAGE_SIZE;

@@ -7,6 +7,7 @@ import {
   originOf,
   replyShapes,
   sameValue,
+  text,
   toInt,
   userRoute,
 } from '../context';
@@ -32,10 +33,6 @@ function list(value: unknown): unknown[] {
   return [];
 }
 
-function text(value: unknown): string {
-  return value === null || value === undefined || value === false ? '' : String(value).trim();
-}
-
 /** The app sends the name URI-encoded in search mode and as typed otherwise. */
 function decodedName(value: unknown): string {
   const raw = text(value);
@@ -55,7 +52,7 @@ function shownName(mechanic: MechanicRecord): string {
  * user's own mapping; without a list, the user's mapping.
  */
 export function reachOf(user: EmulatorUser, allUsers: unknown): string[] {
-  const asked = list(allUsers).map(String);
+  const asked = list(allUsers).map(text).filter((uid) => uid !== '');
   if (!asked.length) return user.mapping;
   const allowed = asked.filter((uid) => user.mapping.some((own) => sameValue(own, uid)));
   return allowed.length ? allowed : [user.uid];
@@ -215,7 +212,8 @@ export function engagementEntry(mechanic: MechanicRecord, origin: string) {
 
 /** Whether a mechanic took part in a course or campaign, the same answer on every call. */
 function engagedIn(kind: string, courseId: unknown, mechanic: MechanicRecord): boolean {
-  return roll(kind, courseId, mechanic.nid) % 3 === 0;
+  // An object or list names no course; any plain value counts as written.
+  return roll(kind, courseId !== null && typeof courseId === 'object' ? '' : courseId, mechanic.nid) % 3 === 0;
 }
 
 function segmentTids(mechanic: MechanicRecord): number[] {
@@ -241,7 +239,7 @@ function areaMechanicIds(
   kind: string,
 ): number[] {
   const reach = reachOf(user, input['allUsers']);
-  const zipCodes = list(input['zipCode']).map(String);
+  const zipCodes = list(input['zipCode']).map(text).filter((zip) => zip !== '');
   const segments = list(input['segmentId']);
   const areaName = text(input['areaName']).toLowerCase();
   const engaged = sameValue(input['engagedFlag'], 1);

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { type EmulatorContext, type EmulatorUser, originOf, replyShapes, sameValue, toInt, userRoute } from '../context';
+import { type EmulatorContext, type EmulatorUser, originOf, replyShapes, sameValue, text, toInt, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
 import { mechanicSingleRecord } from '../mechanic-record';
 import { mechanicsInReach } from '../mechanic-query';
@@ -39,12 +39,11 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
       const mechanic = inReach(user, input['nid']);
       return { data: mechanic ? [mechanicSingleRecord(mechanic, origin)] : [], total: mechanic ? 1 : 0 };
     }
-    const number = (value: unknown) => (value === null || value === undefined ? '' : String(value).trim());
     let matches = [] as typeof ctx.state.mechanics;
-    if (number(input['mobile']) !== '') {
-      matches = ctx.state.mechanics.filter((mechanic) => mechanic.mobile === number(input['mobile']));
-    } else if (number(input['pexlo_no']) !== '') {
-      matches = ctx.state.mechanics.filter((mechanic) => number(mechanic.pexlo_no) === number(input['pexlo_no']));
+    if (text(input['mobile']) !== '') {
+      matches = ctx.state.mechanics.filter((mechanic) => mechanic.mobile === text(input['mobile']));
+    } else if (text(input['pexlo_no']) !== '') {
+      matches = ctx.state.mechanics.filter((mechanic) => text(mechanic.pexlo_no) === text(input['pexlo_no']));
     }
     return { data: matches.map((mechanic) => mechanicSingleRecord(mechanic, origin)), total: matches.length };
   });
@@ -78,7 +77,7 @@ export function registerProfileRoutes(app: FastifyInstance, ctx: EmulatorContext
     const nids = Array.isArray(input['mechanic_nids']) ? input['mechanic_nids'] : [];
     return nids.map((nid) => {
       const id = toInt(nid, NaN);
-      return { nid: String(nid), segAvailable: Number.isFinite(id) && ctx.state.mechanics.some((m) => m.nid === id) && !profile().withoutActivities.has(id) };
+      return { nid: text(nid), segAvailable: Number.isFinite(id) && ctx.state.mechanics.some((m) => m.nid === id) && !profile().withoutActivities.has(id) };
     });
   });
 

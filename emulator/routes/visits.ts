@@ -6,6 +6,7 @@ import {
   queryOf,
   replyShapes,
   sameValue,
+  text,
   userRoute,
 } from '../context';
 import { ENDPOINTS } from '../endpoints';
@@ -23,10 +24,6 @@ import {
 const PEXLO_REASONS_VID = '22';
 const PEXLO_QUESTION = 'Why has the mechanic not installed the Pexlo App?';
 const MOBILE_PATTERN = /^[6789]\d{9}$/;
-
-function text(value: unknown): string {
-  return value === null || value === undefined || value === false ? '' : String(value).trim();
-}
 
 /** A position the service accepts: present and not 0 (a phone that never read its GPS sends 0 or nothing). */
 function hasPosition(lat: unknown, long: unknown): boolean {
