@@ -20,6 +20,8 @@ function addOverlay(layer: Layer) {
   element['overlayIndex'] = layer.index;
   if (layer.backdropDismiss !== undefined) element['backdropDismiss'] = layer.backdropDismiss;
   if (layer.hidden) element.classList.add('overlay-hidden');
+  // A menu shows from the moment it starts to slide in.
+  if (layer.tag === 'ion-menu') element.classList.add('show-menu');
   const dismiss = vi.fn(async () => true);
   element['dismiss'] = dismiss;
   document.body.appendChild(element);
@@ -82,6 +84,7 @@ describe('the back button over open overlays and the side menu', () => {
     { name: 'an overlay already closed: the page acts', layers: [{ tag: 'ion-alert', index: 3, hidden: true }], closed: [], pageActs: true },
     { name: 'a loading indicator or a toast: the page acts', layers: [{ tag: 'ion-loading', index: 3 }, { tag: 'ion-toast', index: 4 }], closed: [], pageActs: true },
     { name: 'the side menu: it closes, the page stays', layers: [], menuOpen: true, closed: [], menuClosed: true, pageActs: false },
+    { name: 'the side menu still sliding in: it takes the press', layers: [{ tag: 'ion-menu', index: 0, hidden: false }], closed: [], menuClosed: true, pageActs: false },
     { name: 'an alert over the open menu: only the alert closes', layers: [{ tag: 'ion-alert', index: 3 }], menuOpen: true, closed: ['ion-alert'], menuClosed: false, pageActs: false },
   ])('$name', async ({ layers, menuOpen, closed, menuClosed, pageActs }) => {
     menu.open = menuOpen ?? false;

@@ -55,8 +55,8 @@ export class BackPressLayers {
       }
       return true;
     }
-    // The UI kit's own back handling of the menu asks it the same way, without waiting.
-    const openMenu = this.menu._getOpenSync();
+    // The UI kit counts a menu as open only once it has slid in; one still sliding in shows already.
+    const openMenu = this.menu._getOpenSync() ?? this.document.querySelector('ion-menu.show-menu');
     if (openMenu) {
       void this.menu.close().catch((error: unknown) => console.error('The side menu could not be closed', error));
       return true;
