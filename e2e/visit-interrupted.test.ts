@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { APP_URL, launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { dropScripts } from './support/app-state';
 import { emulator } from './support/emulator';
 import { EMULATOR_URL } from './support/ports';
 import { screen, signIn } from './support/sign-in';
@@ -21,10 +22,13 @@ import {
   openUniverseFromMenu,
   shown,
   typeCheckInOtp,
+  waitForToast,
 } from './support/visit';
 
 // A rural helper of the Car space: no questions after the OTP, straight to his Engagement tab.
 const AMIT = { nid: '41004', name: 'Amit Pathan' };
+// A Car mechanic of the same universe, free to be checked in with.
+const VISHAL = { nid: '41005' };
 const OPEN_CHECK_IN_PATH = 'api_view/getCheckIn.json';
 
 interface ServiceCheckIn {
@@ -135,6 +139,41 @@ describe('a visit interrupted', () => {
 
     await openUniverseFromMenu(page);
     await expectPinned(page);
+    expect(errors.uncaught).toEqual([]);
+    await context.close();
+  });
+
+  it('lets go of a visit the service checked out when the reply to that check-out was lost', async () => {
+    const { context, page, errors, open } = await checkedInAtAmit(browser);
+    const tab = engagementTab(page);
+
+    // The service records the check-out, but the connection goes before its reply arrives.
+    // (Queued many times over: the browser sends a request whose reply went missing again itself.)
+    await emulator.script(CHECK_OUT_PATH, { kind: 'lost' }, 20);
+    await tab.getByRole('button', { name: 'Check Out' }).click();
+    await answerAlert(page, CHECK_OUT_CONFIRM, 'Yes');
+    await waitForToast(page, 'Check Out failed. Please check your Internet Connection and try again.');
+    expect((await serviceCheckIns()).find((entry) => String(entry.nid) === String(open['AcademycheckInNid']))).toMatchObject({ checkedOut: true });
+    expect(await localValue(page, 'checkedInMech')).toMatchObject({ nid: 41004 });
+    await dropScripts();
+
+    // Checking out again is refused, and the app finds the service holds no open check-in.
+    await emulator.clearRequests();
+    await tab.getByRole('button', { name: 'Check Out' }).click();
+    await answerAlert(page, CHECK_OUT_CONFIRM, 'Yes');
+    await waitForToast(page, 'No open check-in found');
+    await expect.poll(() => localValue(page, 'checkedInMech')).toBeNull();
+    expect(await emulator.requests(OPEN_CHECK_IN_PATH)).toHaveLength(1);
+    // Nothing was checked out this time, so no content-library card.
+    expect(await tab.getByText(CONTENT_PROMPT).isVisible()).toBe(false);
+
+    // The list is free again: no pinned visit, and Check In asks for another mechanic.
+    await tab.getByRole('button', { name: 'Back' }).click();
+    await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
+    await expect.poll(() => checkInButton(page, AMIT.nid).innerText(), { timeout: 15_000 }).toMatch(/^check in$/i);
+    await checkInButton(page, VISHAL.nid).and(page.locator('.eligible')).waitFor({ timeout: 15_000 });
+    await checkInButton(page, VISHAL.nid).click();
+    await page.locator('ion-alert', { hasText: CHECK_IN_CONFIRM }).waitFor();
     expect(errors.uncaught).toEqual([]);
     await context.close();
   });
