@@ -190,6 +190,23 @@ describe('signing in', () => {
     expect(stored).not.toContain('4826');
   });
 
+  it('a passcode check that never answers is sent again once its indicator has closed itself', async () => {
+    await signIn(page);
+    await restart(page);
+    await emulator.clearRequests();
+    await emulator.script(LOGIN, { kind: 'hang' });
+    await typePasscode(page, '1234');
+    await page.locator('ion-loading').waitFor({ state: 'attached' });
+    await expect.poll(async () => (await emulator.requests(LOGIN)).length).toBe(1);
+    // The indicator closes itself while the request still hangs: the keypad works again.
+    await waitForNoLoader(page);
+    await screen(page, 'passcode').getByRole('button', { name: 'Remove the last digit' }).click();
+    await expect.poll(() => boxDigits(page, 'passcode')).toBe('123');
+    await tapDigits(page, 'passcode', '4');
+    await page.waitForURL(HOME, { timeout: 20_000 });
+    expect(await emulator.requests(LOGIN)).toHaveLength(2);
+  });
+
   it('a wrong OTP clears the boxes and says why; the right one then goes on', async () => {
     await submitMobile(page, FMR_MOBILE);
     await page.waitForURL(/\/otp-page\?/);

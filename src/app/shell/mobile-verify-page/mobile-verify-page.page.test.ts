@@ -112,7 +112,7 @@ describe('the mobile-number page', () => {
     expect(fakes.structuredStore.entries.has('newME')).toBe(false);
   });
 
-  it('keeps the guard until the next page is open, so Enter as the reply lands sends nothing more', async () => {
+  it('keeps the guard once the number is accepted, until the page is shown again', async () => {
     fakes.http.on(VERIFY, jsonReply({ status: 'success', uid: '2451', isSuperAdmin: 0 }));
     let opened!: () => void;
     const nav = TestBed.inject(NavController) as unknown as { navigateForward: (...args: unknown[]) => Promise<unknown> };
@@ -126,7 +126,11 @@ describe('the mobile-number page', () => {
     await page.logForm();
     opened();
     await first;
+    // The OTP page is open; the field below it may still have the focus and take an Enter.
+    await page.logForm();
     expect(fakes.http.bodiesTo(VERIFY)).toHaveLength(1);
+    expect(page.submitting()).toBe(true);
+    page.ionViewWillEnter();
     expect(page.submitting()).toBe(false);
   });
 

@@ -47,9 +47,14 @@ export class MobileVerifyPagePage {
 
   /**
    * A check is under way: a second tap on "Login" (or Enter) must not send the number again. After
-   * a successful check it holds until the next page is open.
+   * a successful check it holds while the next page opens and for as long as this page lies below
+   * it (the field may keep the focus, and the keyboard's Enter with it), until it is shown again.
    */
   readonly submitting = signal(false);
+
+  ionViewWillEnter(): void {
+    this.submitting.set(false);
+  }
 
   ionViewWillLeave(): void {
     void this.common.dismissAlert();
@@ -58,10 +63,11 @@ export class MobileVerifyPagePage {
   async logForm(): Promise<void> {
     if (this.submitting() || !this.valid()) return;
     this.submitting.set(true);
+    let movedOn = false;
     try {
-      await this.verify(this.userphone());
+      movedOn = await this.verify(this.userphone());
     } finally {
-      this.submitting.set(false);
+      if (!movedOn) this.submitting.set(false);
     }
   }
 
@@ -69,10 +75,11 @@ export class MobileVerifyPagePage {
     void this.chat.openSupport();
   }
 
-  private async verify(mobile: string): Promise<void> {
+  /** True once the next page has been opened. */
+  private async verify(mobile: string): Promise<boolean> {
     if ((await this.common.checkNetwork()) !== 'online') {
       void this.common.showAlert('Oops', MessageTable.COMMON_MESSAGE.NO_INTERNET, 'Ok');
-      return;
+      return false;
     }
     void this.common.showLoader();
     let reply: unknown;
@@ -80,7 +87,7 @@ export class MobileVerifyPagePage {
       reply = await this.api.post(this.endpoints.MOBILE_VERIFY_API, { mobile, imei: await this.imei() }, 'static');
     } catch (error) {
       logFailure('The mobile-number check', error);
-      return;
+      return false;
     } finally {
       void this.common.hideLoader();
     }
@@ -89,7 +96,7 @@ export class MobileVerifyPagePage {
     if (answer.status === 'failure' && answer.message === 'Unauthorized') {
       // The page already shown: nothing changes and nothing is said.
       void this.nav.navigateForward('/mobile-verify-page');
-      return;
+      return false;
     }
     if (answer.status === 'success') {
       const record: UserData = { ...withoutSecrets(answer as UserData), userPhone: mobile };
@@ -97,19 +104,18 @@ export class MobileVerifyPagePage {
       // Without the marker a restart would count as a first run and wipe both stores.
       if (!(await this.markNotFirstRun())) {
         void this.common.showAlert('', NOT_STORED_MESSAGE, 'Ok');
-        return;
+        return false;
       }
       record.page = superAdmin ? 'Otp' : 'mobile-verify-page';
       const data = JSON.stringify(record);
-      // Awaited, so the guard against a second send holds until the next page is open.
-      await this.nav.navigateForward(superAdmin ? '/login' : '/otp-page', { queryParams: { data } });
-      return;
+      return this.nav.navigateForward(superAdmin ? '/login' : '/otp-page', { queryParams: { data } });
     }
     const message =
       answer.status === 'failure' && typeof answer.message === 'string' && answer.message !== ''
         ? answer.message
         : MessageTable.ERROR_MESSAGE.MOBILENO_NOT_REGISTERED;
     void this.common.showAlert('', message, 'Ok');
+    return false;
   }
 
   /** Written before the next page opens, so a restart there no longer counts as a first run. */
