@@ -27,13 +27,19 @@ function menuShowing(page: Page): Promise<boolean> {
   return page.evaluate(() => !!document.querySelector('ion-menu')?.classList.contains('show-menu'));
 }
 
-/** The side menu's pictures that have been drawn, by the icon name each stands for. */
+/** The side menu's glyphs whose picture the app serves, by the icon name each stands for. */
 function drawnMenuIcons(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-menu i'))
-      .filter((holder) => holder.querySelector('ion-icon')?.shadowRoot?.querySelector('svg path, svg circle, svg polyline'))
-      .map((holder) => Array.from(holder.classList).find((name) => name.startsWith('icon-')) ?? ''),
-  );
+  return page.evaluate(async () => {
+    const drawn: string[] = [];
+    for (const glyph of Array.from(document.querySelectorAll<HTMLElement>('ion-menu i.glyph'))) {
+      const picture = /url\(["']?([^"')]+)/.exec(getComputedStyle(glyph).getPropertyValue('--glyph'))?.[1];
+      if (!picture || picture.includes('ellipse-outline')) continue;
+      const reply = await fetch(new URL(picture, document.baseURI));
+      const text = reply.ok ? await reply.text() : '';
+      if (text.includes('<svg')) drawn.push(Array.from(glyph.classList).find((name) => name.startsWith('icon-')) ?? '');
+    }
+    return drawn;
+  });
 }
 
 describe('the back button over what lies on the mechanic list', () => {

@@ -15,9 +15,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { filter, map } from 'rxjs';
+import { GlyphComponent } from '../core/glyph/glyph.component';
 import { ShellBackButtonService } from './back-button.service';
 import { ChatIdentityService } from './chat-identity.service';
-import { MenuIconComponent } from './menu-icon/menu-icon.component';
 import { ShellState } from './shell-state';
 import { MenuGroup, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
 import { StartUpService } from './start-up.service';
@@ -48,7 +48,7 @@ export const SIDE_MENU_ID = 'sideMenu';
     IonFooter,
     IonRouterOutlet,
     UpdateScreenComponent,
-    MenuIconComponent,
+    GlyphComponent,
   ],
 })
 export class AppComponent implements OnInit {

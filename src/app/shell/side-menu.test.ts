@@ -1,3 +1,4 @@
+import { glyphPicture, knownGlyph } from '../core/glyph/glyph.component';
 import { ALL_GROUPS_CLOSED, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
 
 describe('side menu', () => {
@@ -34,5 +35,23 @@ describe('side menu', () => {
     expect(isCurrentAddress('/fmr-home-page/1', '/fmr-home-page/1?x=1')).toBe(true);
     expect(isCurrentAddress('/fmr-home-page/1', '/fmr-home-page/512')).toBe(false);
     expect(isCurrentAddress('/sync', '/login?data=%2Fsync')).toBe(false);
+  });
+
+  // The icon font is not shipped: each name the menu draws needs a picture of its own.
+  const drawn = [
+    ...sideMenu.map((entry) => entry.icon).filter((name): name is string => name !== undefined),
+    'icon-Close',
+    'icon-arrow-down-custom',
+  ];
+
+  it.each(drawn)('draws %s with a picture of its own', (name) => {
+    expect(knownGlyph(name)).toBe(true);
+  });
+
+  it('gives each of its rows a different picture, and an unknown name the plain circle', () => {
+    const rows = sideMenu.map((entry) => entry.icon).filter((name): name is string => name !== undefined).map(glyphPicture);
+    expect(new Set(rows).size).toBe(rows.length);
+    expect(glyphPicture('icon-unknown')).toBe('svg/ellipse-outline.svg');
+    expect(glyphPicture('toString')).toBe('svg/ellipse-outline.svg');
   });
 });

@@ -17,13 +17,28 @@ const GLYPH_PICTURES: Readonly<Record<string, string>> = {
   'icon-halvora': 'school-outline',
   'icon-poster': 'image-outline',
   'icon-visiting-card': 'card-outline',
+  // The side menu.
+  'icon-home': 'home-outline',
+  'icon-mechanic-list': 'people-outline',
+  'icon-cs-trainer': 'school-outline',
+  'icon-meet-latest': 'people-circle-outline',
+  'icon-sync': 'sync-outline',
+  'icon-help-videos': 'play-circle-outline',
+  'icon-hotline': 'call-outline',
+  'icon-Close': 'close-outline',
+  'icon-arrow-down-custom': 'chevron-down-outline',
 };
 
 const FALLBACK_PICTURE = 'ellipse-outline';
 
 /** The picture file of a glyph class; an unknown class shows a plain circle. */
 export function glyphPicture(name: string): string {
-  return `svg/${GLYPH_PICTURES[name] ?? FALLBACK_PICTURE}.svg`;
+  return `svg/${knownGlyph(name) ? GLYPH_PICTURES[name] : FALLBACK_PICTURE}.svg`;
+}
+
+/** Whether the table has a picture of its own for the glyph class. */
+export function knownGlyph(name: string): boolean {
+  return Object.hasOwn(GLYPH_PICTURES, name);
 }
 
 /** An icon-font glyph: `<app-glyph name="icon-location" />`, drawn in the text colour. */
