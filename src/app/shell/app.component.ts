@@ -19,7 +19,7 @@ import { GlyphComponent } from '../core/glyph/glyph.component';
 import { ShellBackButtonService } from './back-button.service';
 import { ChatIdentityService } from './chat-identity.service';
 import { ShellState } from './shell-state';
-import { MenuGroup, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
+import { MenuGroup, closeSideMenu, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
 import { StartUpService } from './start-up.service';
 import { UpdateScreenComponent } from './update-screen/update-screen.component';
 
@@ -123,7 +123,7 @@ export class AppComponent implements OnInit {
   }
 
   async closeMenu(): Promise<void> {
-    await this.menu.close(SIDE_MENU_ID);
+    await closeSideMenu(this.menu, SIDE_MENU_ID);
   }
 
   async openSupport(): Promise<void> {

@@ -1,5 +1,5 @@
 import { glyphPicture, knownGlyph } from '../core/glyph/glyph.component';
-import { ALL_GROUPS_CLOSED, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
+import { ALL_GROUPS_CLOSED, closeSideMenu, isCurrentAddress, openSubMenu, sideMenu } from './side-menu';
 
 describe('side menu', () => {
   it('lists its entries in order with their exact texts', () => {
@@ -53,5 +53,62 @@ describe('side menu', () => {
     expect(new Set(rows).size).toBe(rows.length);
     expect(glyphPicture('icon-unknown')).toBe('svg/ellipse-outline.svg');
     expect(glyphPicture('toString')).toBe('svg/ellipse-outline.svg');
+  });
+});
+
+describe('closing the side menu', () => {
+  /** A menu that is sliding in (or not) and counts as open only once it has. */
+  function menuState(sliding: boolean) {
+    const element = document.createElement('ion-menu') as HTMLElement & { isOpen: () => Promise<boolean> };
+    let open = false;
+    element.isOpen = async () => open;
+    const closes: boolean[] = [];
+    const menus = {
+      close: vi.fn(async () => {
+        const closed = open && !sliding;
+        closes.push(closed);
+        if (closed) open = false;
+        return closed;
+      }),
+      get: async () => element,
+      isAnimating: async () => sliding,
+    };
+    const finishSliding = (event: 'ionDidOpen' | 'ionDidClose') => {
+      sliding = false;
+      open = event === 'ionDidOpen';
+      element.dispatchEvent(new CustomEvent(event));
+    };
+    return { menus, finishSliding, isOpen: () => open, closes, setOpen: (value: boolean) => (open = value) };
+  }
+
+  it('closes an open menu at once', async () => {
+    const menu = menuState(false);
+    menu.setOpen(true);
+    await closeSideMenu(menu.menus, 'sideMenu');
+    expect(menu.closes).toEqual([true]);
+  });
+
+  it('closes a menu tapped while still sliding in, once it is in', async () => {
+    const menu = menuState(true);
+    const closing = closeSideMenu(menu.menus, 'sideMenu');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(menu.closes).toEqual([false]);
+    menu.finishSliding('ionDidOpen');
+    await closing;
+    expect(menu.closes).toEqual([false, true]);
+    expect(menu.isOpen()).toBe(false);
+  });
+
+  it('leaves a menu that was sliding shut alone, and a closed one too', async () => {
+    const sliding = menuState(true);
+    const closing = closeSideMenu(sliding.menus, 'sideMenu');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    sliding.finishSliding('ionDidClose');
+    await closing;
+    expect(sliding.closes).toEqual([false]);
+
+    const closed = menuState(false);
+    await closeSideMenu(closed.menus, 'sideMenu');
+    expect(closed.closes).toEqual([false]);
   });
 });

@@ -72,3 +72,30 @@ export function isCurrentAddress(menuUrl: string, currentAddress: string): boole
   const path = currentAddress.split(/[?#]/)[0];
   return path === menuUrl;
 }
+
+/** What closing the side menu needs of the UI kit's menu controller. */
+export interface MenuCloser {
+  close(menuId?: string): Promise<boolean>;
+  get(menuId?: string): Promise<HTMLElement | undefined>;
+  isAnimating(): Promise<boolean>;
+}
+
+/**
+ * Closes the menu, also when it is still sliding in: the UI kit counts it as open only once it has
+ * slid in and ignores a close before that, which would leave it over the page a tap just opened.
+ */
+export async function closeSideMenu(menus: MenuCloser, menuId: string): Promise<void> {
+  if (await menus.close(menuId)) return;
+  const menu = await menus.get(menuId);
+  if (!menu) return;
+  const settled = new Promise<boolean>((resolve) => {
+    menu.addEventListener('ionDidOpen', () => resolve(true), { once: true });
+    menu.addEventListener('ionDidClose', () => resolve(false), { once: true });
+  });
+  if (await menus.isAnimating()) {
+    if (await settled) await menus.close(menuId);
+    return;
+  }
+  // It may have finished sliding in meanwhile.
+  if (await (menu as HTMLElement & { isOpen?: () => Promise<boolean> }).isOpen?.()) await menus.close(menuId);
+}
