@@ -100,6 +100,23 @@ describe('pageBackButton', () => {
     expect(backButton.handlerCount).toBe(2);
   });
 
+  it('acts only while its condition holds, and hands the press on otherwise', async () => {
+    let playing = true;
+    const closePlayer = vi.fn();
+    const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+    runInInjectionContext(injector, () => pageBackButton('help-videos', closePlayer, { when: () => playing })).claim();
+    router.url = '/help-videos';
+    await backButton.press();
+    await settle();
+    expect(closePlayer).toHaveBeenCalledTimes(1);
+    expect(shellPresses).toBe(0);
+    playing = false;
+    await backButton.press();
+    await settle();
+    expect(closePlayer).toHaveBeenCalledTimes(1);
+    expect(shellPresses).toBe(1);
+  });
+
   it('keeps a failing page action from reaching the console as an uncaught error', async () => {
     const failing = page('mechanic-pop', () => Promise.reject(new Error('boom')));
     const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);

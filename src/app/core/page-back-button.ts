@@ -35,7 +35,19 @@ export interface PageBackButton {
  * first and the action does not run. Claiming again replaces the page's earlier claim, and the
  * claim goes when the page is destroyed, so handlers do not pile up.
  */
-export function pageBackButton(routeName: string, action: () => void | Promise<void>): PageBackButton {
+export interface PageBackOptions {
+  /**
+   * The page acts only while this holds (a video page while its player is open); otherwise the
+   * press is handed on as on any other page.
+   */
+  when?: () => boolean;
+}
+
+export function pageBackButton(
+  routeName: string,
+  action: () => void | Promise<void>,
+  options: PageBackOptions = {},
+): PageBackButton {
   const backButton = inject(HardwareBackButton);
   const router = inject(Router);
   const layers = inject(BackPressLayers);
@@ -49,7 +61,7 @@ export function pageBackButton(routeName: string, action: () => void | Promise<v
       layers.install();
       registration?.unsubscribe();
       registration = backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
-        if (!ownsBackPress(router.url, routeName)) {
+        if (!ownsBackPress(router.url, routeName) || (options.when && !options.when())) {
           processNext();
           return;
         }

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject } from '@angular/core';
-import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,10 +9,9 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, downloadOutline, playCircle, playCircleOutline, trashOutline } from 'ionicons/icons';
-import { HardwareBackButton } from '../../platform/back-button';
 import { EndpointTable } from '../../core/endpoint-table';
 import { InProgressVideos, ProgressMap } from '../../core/in-progress-videos';
-import { PAGE_BACK_BUTTON_PRIORITY, ownsBackPress } from '../../core/page-back-button';
+import { pageBackButton } from '../../core/page-back-button';
 import { OfflineVideoService } from '../offline-video.service';
 import { helpVideoGroup } from './help-video-list';
 
@@ -34,14 +32,15 @@ export const HELP_CLEAN_UP_MS = 7000;
 export class HelpVideosPage implements OnInit, OnDestroy {
   readonly videos = inject(OfflineVideoService);
   private readonly progressMap = inject(InProgressVideos);
-  private readonly backButton = inject(HardwareBackButton);
-  private readonly router = inject(Router);
+  // With the player open, back closes it; otherwise the press goes on to the app's own handling.
+  private readonly back = pageBackButton('help-videos', () => this.videos.closeVideo(), {
+    when: () => this.videos.playVideoVar(),
+  });
 
   readonly group = helpVideoGroup(inject(EndpointTable).SITE_URL);
   /** The progress map as the page last read it. */
   private inProgressVid: ProgressMap = {};
   private cleanUpTimer: ReturnType<typeof setTimeout> | null = null;
-  private backClaim: { unsubscribe(): void } | null = null;
   private entered = false;
 
   constructor() {
@@ -73,26 +72,15 @@ export class HelpVideosPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    // With the player open, back closes it; otherwise the press goes on to the app's own handling.
-    this.backClaim?.unsubscribe();
-    this.backClaim = this.backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
-      if (!ownsBackPress(this.router.url, 'help-videos') || !this.videos.playVideoVar()) {
-        processNext();
-        return;
-      }
-      void this.videos.closeVideo();
-    });
+    this.back.claim();
   }
 
   ionViewWillLeave(): void {
     this.videos.stopPoll();
-    this.backClaim?.unsubscribe();
-    this.backClaim = null;
   }
 
   ngOnDestroy(): void {
     if (this.cleanUpTimer !== null) clearTimeout(this.cleanUpTimer);
-    this.backClaim?.unsubscribe();
   }
 
   download(index: number): void {
