@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { normalisePath } from './endpoints';
 import type { MechanicRecord } from './mechanic-record';
+import type { TrainerProgress } from './seed-trainers';
 
 // ---------------------------------------------------------------------------------------------
 // Records the service keeps
@@ -102,6 +103,11 @@ export interface EmulatorUser {
    * over everything, which a journey about something else would have to close first.
    */
   homeLists: boolean;
+  /**
+   * The user's own trainer courses by id, with what is finished; null for a user without a vehicle
+   * space. The status by space above follows it for every course it holds.
+   */
+  trainerProgress: TrainerProgress;
   /** What the account is for, printed at start. */
   note: string;
 }

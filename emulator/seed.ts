@@ -11,6 +11,7 @@ import type {
 } from './context';
 import type { Answer, MechanicRecord, TermRef } from './mechanic-record';
 import { shapeMechanicUniverse } from './seed-mechanics';
+import { allDoneProgress, fieldUserProgress, ruralUserProgress } from './seed-trainers';
 
 // ---------------------------------------------------------------------------------------------
 // Taxonomy
@@ -276,6 +277,7 @@ function user(details: UserDetails): EmulatorUser {
     figures: structuredClone(HOME_DEFAULT),
     trainerCourses: structuredClone(NO_TRAINER_COURSES),
     homeLists: false,
+    trainerProgress: null,
     ...details,
   };
 }
@@ -302,7 +304,8 @@ function buildUsers(): EmulatorUser[] {
         monthlyMeet: { total: 12, target: 40 },
       },
       trainerCourses: structuredClone(FIELD_TRAINER_COURSES),
-      note: 'field user (urban); Car trainer course done, Bike pending',
+      trainerProgress: fieldUserProgress(),
+      note: 'field user (urban); Car trainer courses done, Bike Engine Care pending',
     }),
     user({
       uid: '2452',
@@ -328,6 +331,7 @@ function buildUsers(): EmulatorUser[] {
         totalCourseCount: 3,
         newTag: 1,
       },
+      trainerProgress: ruralUserProgress(),
       note: 'rural field user; daily target reached',
     }),
     user({
@@ -341,6 +345,7 @@ function buildUsers(): EmulatorUser[] {
       mapping: ['1001', ...fieldTeam, '2310', '2105'],
       figures: { rank: null, dailyCheckins: null, monthly: null, monthlyMeet: null },
       trainerCourses: structuredClone(FIELD_TRAINER_COURSES),
+      trainerProgress: fieldUserProgress(),
       note: 'super-admin: no OTP, goes straight to setting a passcode',
     }),
     user({
@@ -407,6 +412,7 @@ function buildUsers(): EmulatorUser[] {
         },
         totalCompletedCourse: 4,
       },
+      trainerProgress: allDoneProgress(),
       note: 'test user (testUser 1, isTestUser true); all trainer courses done',
     }),
     user({
@@ -418,7 +424,7 @@ function buildUsers(): EmulatorUser[] {
       passcode: '1234',
       imeiStatus: 0,
       mapping: ['2461'],
-      note: 'registered on another phone: the passcode sign-in answers imeiStatus 0',
+      note: 'registered on another phone: the passcode sign-in answers imeiStatus 0; no vehicle space, so "no segment selected."',
     }),
     user({
       uid: '2462',

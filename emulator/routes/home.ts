@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, type EmulatorUser, replyShapes, sameValue, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
 import { meetStore } from '../meet-store';
+import { trainerCourseStatus } from './trainers';
 
 /** Today in India time, as the report views write dates. */
 function today(): { date: string; month: string } {
@@ -41,7 +42,7 @@ export function registerHomeRoutes(app: FastifyInstance, ctx: EmulatorContext): 
   // the service's own failures look, which the app must not cache.
   userRoute(app, ctx, ENDPOINTS.GET_TRAINERS_COURSE_COMPLETION_COUNT, ({ user, input }) =>
     sameValue(input['fmr_uid'], user.uid)
-      ? { status: 1, message: 'success', ...structuredClone(user.trainerCourses) }
+      ? { status: 1, message: 'success', ...trainerCourseStatus(user) }
       : { status: 'failed', message: 'No courses found' },
   );
 

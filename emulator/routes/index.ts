@@ -12,6 +12,7 @@ import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
 import { registerUpcomingMeetRoutes } from './upcoming-meets';
 import { registerVideoRoutes } from './videos';
+import { registerTrainerRoutes } from './trainers';
 import { registerVisitRoutes } from './visits';
 
 /**
@@ -32,4 +33,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerAcademyRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
+  registerTrainerRoutes(app, ctx);
 }
