@@ -115,6 +115,10 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../trainers/trainers-course-listing/trainers-course-listing.module').then((m) => m.TrainersCourseListingPageModule),
   },
   {
+    path: 'trainers-course-name',
+    loadChildren: () => import('../trainers/trainers-course-name/trainers-course-name.module').then((m) => m.TrainersCourseNamePageModule),
+  },
+  {
     path: 'trainers-course-certificate',
     loadChildren: () => import('../trainers/trainers-course-certificate/trainers-course-certificate.module').then((m) => m.TrainersCourseCertificatePageModule),
   },
