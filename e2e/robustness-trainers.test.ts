@@ -1,0 +1,134 @@
+import { describe } from 'vitest';
+import type { Page } from 'playwright-core';
+import { onTop, topPage } from './support/app-state';
+import { HOME, SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase } from './support/bad-replies';
+
+// Bad replies to the calls of the trainers home, the trainer course list and the module list (see
+// support/bad-replies.ts for what every case checks).
+
+const ENDPOINT = {
+  counts: 'api/v3/getTrainersCoursesAccSpaces.json',
+  languages: 'api/v3/getLanguage',
+  courses: 'api/v3/getTrainersCourses',
+  modules: 'api/v3/getTrainersModules',
+} as const;
+
+const TRAINERS_HOME = 'app-trainers-home';
+const COURSE_LIST = 'app-trainers-course-listing';
+const MODULE_LIST = 'app-trainers-module-listing';
+const OFFLINE_TEXT = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
+const FAILED_TEXT = 'Something went wrong please try again.';
+
+/** Back on the home page, every trainer page closed, so the next one is built anew. */
+async function backHome(page: Page): Promise<void> {
+  await atHome(page);
+  for (let step = 0; step < 4 && (await topPage(page)) !== HOME; step++) {
+    await page.goBack();
+    await page.waitForFunction((home) => {
+      const pages = Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'));
+      return pages.length > 0 && !pages.some((entry) => entry.classList.contains('ion-page-invisible'));
+    }, HOME);
+  }
+  await onTop(page, HOME).locator('.craftora').waitFor({ timeout: 15_000 });
+}
+
+async function openTrainersHome(page: Page): Promise<void> {
+  await onTop(page, HOME).locator('.craftora').click();
+  await onTop(page, TRAINERS_HOME).waitFor();
+}
+
+/** On the trainers home with its slides closed and its own calls answered. */
+async function atTrainersHome(page: Page): Promise<void> {
+  await backHome(page);
+  await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
+  await openTrainersHome(page);
+  const slides = onTop(page, TRAINERS_HOME).locator('app-trainer-info-slides');
+  await onTop(page, TRAINERS_HOME).locator('.pending-count').waitFor();
+  if (await slides.count()) {
+    await slides.getByRole('button', { name: 'Close' }).click();
+    await slides.waitFor({ state: 'detached' });
+  }
+}
+
+async function openCourseList(page: Page): Promise<void> {
+  await onTop(page, TRAINERS_HOME).locator('.course-card').click();
+  await onTop(page, COURSE_LIST).waitFor();
+}
+
+const failedOrOffline = {
+  http: { onPage: FAILED_TEXT },
+  drop: { onPage: OFFLINE_TEXT },
+  nonjson: { onPage: FAILED_TEXT },
+} as const;
+
+describe('bad replies to the trainer courses', () => {
+  const session = openSession();
+
+  runCases(
+    () => [
+      {
+        name: 'the trainer course counts of the trainers home',
+        path: ENDPOINT.counts,
+        prepare: backHome,
+        drive: openTrainersHome,
+        // A reply without a status of 1 carries no counts: the card keeps the home page's.
+        says: { ...failedOrOffline, empty: { onPage: FAILED_TEXT }, 'wrong-types': { onPage: FAILED_TEXT } },
+        stays: TRAINERS_HOME,
+        keeps: SIGNED_IN_KEEPS,
+      },
+      {
+        name: 'the language list of the trainers home',
+        path: ENDPOINT.languages,
+        prepare: backHome,
+        drive: openTrainersHome,
+        says: { http: 'nothing', drop: 'nothing', nonjson: 'nothing', empty: 'nothing', 'wrong-types': 'nothing' },
+        stays: TRAINERS_HOME,
+        // What is no list of languages never replaces the cached one.
+        keeps: [...SIGNED_IN_KEEPS, 'local:academyLanguage'],
+      },
+      {
+        name: 'the language list of the course list, once the cached one is out of date',
+        path: ENDPOINT.languages,
+        prepare: async (page) => {
+          await atTrainersHome(page);
+          await page.evaluate(() => {
+            const cache = JSON.parse(localStorage.getItem('academyLanguage') ?? '{}');
+            localStorage.setItem('academyLanguage', JSON.stringify({ ...cache, timestamp: 1 }));
+          });
+        },
+        drive: openCourseList,
+        says: { http: 'nothing', drop: 'nothing', nonjson: 'nothing', empty: 'nothing', 'wrong-types': 'nothing' },
+        stays: COURSE_LIST,
+        keeps: [...SIGNED_IN_KEEPS, 'local:academyLanguage', 'local:activityLang'],
+      },
+      {
+        name: 'the trainer course list',
+        path: ENDPOINT.courses,
+        prepare: atTrainersHome,
+        drive: openCourseList,
+        // Missing lists count as empty.
+        says: { ...failedOrOffline, empty: { onPage: 'All Courses Are Completed.' }, 'wrong-types': { onPage: 'All Courses Are Completed.' } },
+        stays: COURSE_LIST,
+        keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
+      },
+      {
+        name: 'the modules of a trainer course',
+        path: ENDPOINT.modules,
+        prepare: async (page) => {
+          await atTrainersHome(page);
+          await openCourseList(page);
+          await onTop(page, COURSE_LIST).locator('.course-card.pending').waitFor({ timeout: 15_000 });
+        },
+        drive: async (page) => {
+          await onTop(page, COURSE_LIST).locator('.course-card.pending').click();
+          await onTop(page, MODULE_LIST).waitFor();
+        },
+        // Without the lists there are no cards and no finished task: nothing to say.
+        says: { ...failedOrOffline, empty: 'nothing', 'wrong-types': 'nothing' },
+        stays: MODULE_LIST,
+        keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
+      },
+    ] satisfies EndpointCase[],
+    session,
+  );
+});
