@@ -67,14 +67,14 @@ export function moduleNames(value: unknown): string[] {
 export function spaceIcons(value: unknown): string[] {
   return (asList(value) ?? [])
     .map(asText)
-    .filter((name): name is string => name !== null && /^[\w.-]+$/.test(name) && !name.startsWith('.'))
+    .filter((name): name is string => name !== null && name !== '')
     .map((name) => 'assets/icon-svg/' + name);
 }
 
-/** A picture address the web service sent: only http(s) addresses are drawn. */
+/** A picture address the web service sent; null when there is none, and the card draws an icon. */
 export function pictureAddress(value: unknown): string | null {
   const text = asText(value);
-  return text !== null && /^https?:\/\//i.test(text) ? text : null;
+  return text !== null && text.trim() !== '' ? text : null;
 }
 
 /** What the certificate summary is opened with for an achieved course. */

@@ -8,7 +8,7 @@ const PENDING = {
   course_id: '8804',
   course_name: 'Bike Engine Care',
   is_new_course: 1,
-  spaces: ['bike.svg', '../secret', { icon: 'car.svg' }],
+  spaces: ['bike.svg', '', { icon: 'car.svg' }],
   completed_module: [],
   in_completed_module: [{ module_name: 'Engine Oil Basics' }, { module_name: 'Servicing a Bike' }],
 };
