@@ -99,6 +99,7 @@ describe("the field user's own trainer courses", () => {
     await closeInfoSlides(page);
     await trainersHome(page).locator('.course-card').click();
     const languagePage = onTop(page, 'app-academy-lang-select');
+    await expect.poll(() => languagePage.locator('ion-radio').allInnerTexts()).toEqual(['English', 'ગુજરાતી', 'ਪੰਜਾਬੀ']);
     await languagePage.getByText('ગુજરાતી').click();
     await languagePage.getByRole('button', { name: 'Confirm' }).click();
     await courseList(page).waitFor();
