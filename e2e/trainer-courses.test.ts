@@ -148,9 +148,19 @@ describe("the field user's own trainer courses", () => {
     await chooseEnglish(page);
     await home(page).locator('button.universe-open').click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-    await mechanicList(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+    // Gopal is on the second page: scrolled to the end of the first, the list asks for it.
+    await mechanicList(page).locator('article.mechanic-card').nth(9).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(
+        async () => {
+          await mechanicList(page)
+            .locator('ion-content')
+            .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+          return mechanicCard(page, GOPAL.nid).count();
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(1);
     await mechanicCard(page, GOPAL.nid).locator('.check-in.eligible').waitFor({ timeout: 15_000 });
     await mechanicCard(page, GOPAL.nid).locator('.check-in').click();
     await mechanicList(page).getByText('Course Pending').waitFor();
