@@ -16,7 +16,12 @@ export default async function setup(): Promise<() => Promise<void>> {
   const server: Server = await serveDist({
     root: dist,
     port: APP_PORT,
-    settings: { ...settings, SITE_URL: EMULATOR_URL, MAPS_URL: `${EMULATOR_URL}maps/api/geocode/json` },
+    settings: {
+      ...settings,
+      SITE_URL: EMULATOR_URL,
+      MAPS_URL: `${EMULATOR_URL}maps/api/geocode/json`,
+      YOUTUBE_API_URL: `${EMULATOR_URL}youtube/iframe_api`,
+    },
   });
   // A second origin whose settings file is missing, for the start-up error screen.
   const broken: Server = await serveDist({ root: dist, port: APP_PORT + 1, settings: null });

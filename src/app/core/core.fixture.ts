@@ -27,6 +27,7 @@ export const TEST_SETTINGS: InstallationSettings = {
   MAPS_DIRECTIONS_URL: 'https://maps.example.test/dir/',
   MAPS_KEY: 'maps-key-for-tests',
   BROWSER_PLATFORM: 'android',
+  YOUTUBE_API_URL: 'https://video.example.test/iframe_api',
 };
 
 /** An Ionic overlay as far as the app uses it: created, presented, dismissed or removed unshown. */

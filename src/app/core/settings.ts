@@ -17,6 +17,8 @@ export interface InstallationSettings {
   MAPS_KEY: string;
   /** The phone platform the app acts as in a browser. */
   BROWSER_PLATFORM: 'android' | 'ios';
+  /** Address of the YouTube IFrame Player API script, which plays a lesson video that has no stream. */
+  YOUTUBE_API_URL: string;
 }
 
 export const INSTALLATION_SETTINGS = new InjectionToken<InstallationSettings>('InstallationSettings');
@@ -29,6 +31,7 @@ const REQUIRED: (keyof InstallationSettings)[] = [
   'MAPS_URL',
   'MAPS_DIRECTIONS_URL',
   'MAPS_KEY',
+  'YOUTUBE_API_URL',
 ];
 
 export class SettingsError extends Error {}
@@ -58,6 +61,7 @@ export function parseSettings(raw: unknown): InstallationSettings {
     MAPS_DIRECTIONS_URL: String(record['MAPS_DIRECTIONS_URL']),
     MAPS_KEY: String(record['MAPS_KEY']),
     BROWSER_PLATFORM: platform,
+    YOUTUBE_API_URL: String(record['YOUTUBE_API_URL']),
   };
 }
 

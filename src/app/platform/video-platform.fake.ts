@@ -5,6 +5,8 @@ import { ScreenOrientation } from './screen-orientation';
 import { FakeScreenOrientation } from './screen-orientation.fake';
 import { StreamingPlayer } from './streaming-player';
 import { FakeStreamingPlayer } from './streaming-player.fake';
+import { YouTubeIframeApi } from './youtube-player';
+import { FakeYouTubeIframeApi } from './youtube-player.fake';
 
 /**
  * The video pages' facilities for unit tests, each provided under its own class and under its
@@ -15,6 +17,7 @@ export function provideFakeVideoPlatform(): Provider[] {
     [StreamingPlayer, FakeStreamingPlayer],
     [ScreenOrientation, FakeScreenOrientation],
     [FullScreen, FakeFullScreen],
+    [YouTubeIframeApi, FakeYouTubeIframeApi],
   ];
   return pairs.flatMap(([facility, fake]) => [
     { provide: fake, useFactory: () => new fake() },
@@ -25,3 +28,4 @@ export function provideFakeVideoPlatform(): Provider[] {
 export { FakeFullScreen } from './full-screen.fake';
 export { FakeScreenOrientation } from './screen-orientation.fake';
 export { FakeDownload, FakeMediaPlayer, FakeOfflineStore, FakeStreamingPlayer } from './streaming-player.fake';
+export { FakeYouTubeIframeApi, FakeYouTubePlayer } from './youtube-player.fake';

@@ -8,6 +8,8 @@ import { CapacitorScreenOrientation } from './screen-orientation.capacitor';
 import { WebScreenOrientation } from './screen-orientation.web';
 import { StreamingPlayer } from './streaming-player';
 import { ShakaStreamingPlayer } from './streaming-player.shaka';
+import { YouTubeIframeApi } from './youtube-player';
+import { WebYouTubeIframeApi } from './youtube-player.web';
 
 /** The one instance of each for the whole app, whichever video page asked first. */
 @Injectable({ providedIn: 'root' })
@@ -15,14 +17,15 @@ class VideoFacilities {
   player?: StreamingPlayer;
   orientation?: ScreenOrientation;
   fullScreen?: FullScreen;
+  youTube?: YouTubeIframeApi;
 }
 
 /**
- * The video pages' facilities: the streaming player, the orientation lock and full screen. Only
- * video pages use them, so they are provided by those pages' routes (each page module's route)
- * rather than with the app, which keeps them out of the app's first download. One instance of
- * each serves every video page of the run. The streaming player is the same library in the
- * phone's web view and in a browser.
+ * The video pages' facilities: the streaming player, the orientation lock, full screen and the
+ * YouTube player. Only video pages use them, so they are provided by those pages' routes (each
+ * page module's route) rather than with the app, which keeps them out of the app's first
+ * download. One instance of each serves every video page of the run. The streaming player and the YouTube player are the
+ * same scripts in the phone's web view and in a browser.
  */
 export function provideVideoPlatform(native: boolean = Capacitor.isNativePlatform()): Provider[] {
   return [
@@ -36,5 +39,6 @@ export function provideVideoPlatform(native: boolean = Capacitor.isNativePlatfor
       provide: FullScreen,
       useFactory: () => (inject(VideoFacilities).fullScreen ??= native ? new NativeFullScreen() : new WebFullScreen()),
     },
+    { provide: YouTubeIframeApi, useFactory: () => (inject(VideoFacilities).youTube ??= new WebYouTubeIframeApi()) },
   ];
 }
