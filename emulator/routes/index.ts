@@ -14,6 +14,7 @@ import { registerUpcomingMeetRoutes } from './upcoming-meets';
 import { registerVideoRoutes } from './videos';
 import { registerTrainerRoutes } from './trainers';
 import { registerVisitRoutes } from './visits';
+import { registerYouTubeRoutes } from './youtube';
 
 /**
  * One line per route module. A module exports `registerXxxRoutes(app, ctx)` and registers its
@@ -34,4 +35,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerRegistrationRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
+  registerYouTubeRoutes(app);
 }
