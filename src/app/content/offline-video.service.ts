@@ -1,15 +1,18 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { FullScreen } from '../platform/full-screen';
 import { ScreenOrientation } from '../platform/screen-orientation';
-import { MediaPlayer, OfflineStore, StoredCopy, StreamingPlayer } from '../platform/streaming-player';
+import { MediaPlayer, OfflineStore, StoredCopy, StreamingPlayer, StreamingPlayerError } from '../platform/streaming-player';
+import { YouTubeIframeApi, YouTubePlayerHandle } from '../platform/youtube-player';
 import { ApiService } from '../core/api.service';
 import { CommonFunctionsService } from '../core/common-functions.service';
 import { EndpointTable } from '../core/endpoint-table';
 import { InProgressVideos, ProgressMap } from '../core/in-progress-videos';
 import { MessageTable } from '../core/message-table';
 import { OverlayControllers } from '../core/overlay-controllers';
+import { INSTALLATION_SETTINGS } from '../core/settings';
 import { ShareService } from '../core/share.service';
 import { UserSessionService } from '../core/user-session.service';
+import { attachLessonRules, historyHasEnded, isNetworkFailure, storedCopyOf } from './lesson-rules';
 import { OfflineVideoRegistry } from './offline-video-registry';
 import {
   DownloadReport,
@@ -41,6 +44,61 @@ export const VIDEO_MESSAGES = {
 export const PROGRESS_POLL_MS = 3000;
 /** How long the overlay stays with the pause symbol once a video plays. */
 export const OVERLAY_HIDE_MS = 2000;
+/** A lesson's video block shows this long after its video was chosen, whether or not it has loaded. */
+export const VIDEO_REVEAL_MS = 5000;
+/** And its player is made this long after the choice. */
+export const PLAYER_START_MS = 1000;
+/** How often the player's history of playback states is read for an end, until the video is watched. */
+export const ENDED_CHECK_MS = 2000;
+/** The loading indicator goes this long after the YouTube player is ready. */
+export const YOUTUBE_LOADER_MS = 3000;
+/** The YouTube player's size and parameters: no related videos, controls, extra branding or title. */
+export const YOUTUBE_PLAYER = { width: 400, height: 390, playerVars: { rel: 0, controls: 0, modestbranding: 1, showinfo: 0 } } as const;
+/** The YouTube player's state once the video has ended. */
+export const YOUTUBE_ENDED = 0;
+
+/** The one video of a stream-first page, as the page takes it from its record. */
+export interface LessonVideo {
+  /** The DASH manifest's address; the empty text for a YouTube video. */
+  manifest: string;
+  poster: string;
+  /** The title of the stored copy. */
+  title: string;
+  /** The YouTube video id, played when there is no manifest. */
+  youtubeId: string;
+}
+
+/** What sets one stream-first page apart from the others. */
+export interface StreamPageSettings {
+  /**
+   * A lesson page (academy task, trainer task, campaign video): the network check before the
+   * choice, the 1000 ms start and 5000 ms reveal, the overlay's observers and the lesson rules.
+   * Otherwise (the campaign page) the video shows and starts at once, with the element's controls.
+   */
+  lesson: boolean;
+  /** Symbol on the overlay once the video ended: none on the task pages, play on the campaign video page. */
+  endedSymbol: 'play' | 'none';
+  /** The loading indicator goes when the video block shows (campaign video page). */
+  hideLoaderAtReveal: boolean;
+  /** The loading indicator goes as soon as the YouTube fallback starts (academy task and campaign video pages). */
+  hideLoaderForYouTube: boolean;
+  /** The element carries the style class "loading" while it waits for data (trainer task page). */
+  markWaiting: boolean;
+  /** The element id of the YouTube player's place: "player", or one made for the page. */
+  youTubeHostId: string;
+  /** The block that holds the YouTube player's place; the service puts a fresh place in it for each player. */
+  youTubeHost: () => HTMLElement | null;
+}
+
+const DEFAULT_STREAM_SETTINGS: StreamPageSettings = {
+  lesson: true,
+  endedSymbol: 'none',
+  hideLoaderAtReveal: false,
+  hideLoaderForYouTube: true,
+  markWaiting: false,
+  youTubeHostId: 'player',
+  youTubeHost: () => null,
+};
 
 /** What sets one list page apart from the others. */
 export interface ListPageSettings {
@@ -81,9 +139,12 @@ const DEFAULT_SETTINGS: ListPageSettings = {
  *
  * A list page (list-first mode) calls `configure` with its groups, then `initApp` after its
  * set-up delay; its template reads the signals below and calls `onDownloadClick`, `playVideo`,
- * `closeVideo` and `removeContent`. The stream-first mode of the lesson pages (one manifest,
- * played from the copy or streamed and stored in the background) builds on the shared operations
- * here: `listContent`, `downloadContent`, `playContent` and the player view.
+ * `closeVideo` and `removeContent`.
+ *
+ * A page with one video (stream-first mode: the lesson pages and the campaign page) calls
+ * `configureStream` with its video, then `loadVideo`: the stored copy plays when the store holds
+ * one, else the stream, which is then stored in the background; a video without a manifest plays
+ * on YouTube. On a lesson page seeking is refused and `youtubeWatched` turns true only at the end.
  */
 @Injectable()
 export class OfflineVideoService implements OnDestroy {
@@ -98,6 +159,8 @@ export class OfflineVideoService implements OnDestroy {
   private readonly overlays = inject(OverlayControllers);
   private readonly fullScreen = inject(FullScreen);
   private readonly orientation = inject(ScreenOrientation);
+  private readonly youTube = inject(YouTubeIframeApi);
+  private readonly installation = inject(INSTALLATION_SETTINGS);
 
   // ---- List-first state ----------------------------------------------------------------------
   readonly groups = signal<VideoGroup[]>([]);
@@ -111,6 +174,341 @@ export class OfflineVideoService implements OnDestroy {
   /** True while the page shows its player. */
   readonly playVideoVar = signal(false);
 
+  // ---- Stream-first mode ---------------------------------------------------------------------
+
+  /** A stream-first page: its one video and how the page differs from the other such pages. */
+  configureStream(video: LessonVideo, settings: Partial<StreamPageSettings> = {}): void {
+    this.mode = 'stream';
+    this.streamSettings = { ...DEFAULT_STREAM_SETTINGS, ...settings };
+    this.settings = { ...DEFAULT_SETTINGS, endedSymbol: this.streamSettings.endedSymbol };
+    this.lessonVideo = video;
+  }
+
+  /**
+   * Chooses between the stream (or its stored copy) and the YouTube fallback, and starts it. A
+   * lesson page checks the network first: offline nothing loads, not even a stored copy, and
+   * "RETRY" is offered.
+   */
+  async loadVideo(): Promise<void> {
+    const video = this.lessonVideo;
+    if (!video || this.destroyed) return;
+    const run = ++this.loadRun;
+    const lesson = this.streamSettings.lesson;
+    if (lesson && (await this.common.checkNetwork()) !== 'online') {
+      if (this.destroyed || run !== this.loadRun) return;
+      void this.common.showToastMessage(MessageTable.ERROR_MESSAGE.NO_INTERNET, 2000, 'middle');
+      this.noInternet.set(true);
+      return;
+    }
+    if (this.destroyed || run !== this.loadRun) return;
+    this.noInternet.set(false);
+    this.manifestUri.set(video.manifest);
+    this.poster.set(video.poster);
+    if (video.manifest === '') {
+      await this.playYouTube(video, run);
+      return;
+    }
+    this.youTubePlayer.set(false);
+    if (!lesson) {
+      this.videoShown.set(true);
+      await this.initApp();
+      return;
+    }
+    this.later(VIDEO_REVEAL_MS, () => {
+      if (run !== this.loadRun) return;
+      this.videoShown.set(true);
+      if (this.streamSettings.hideLoaderAtReveal) void this.common.hideLoader();
+    });
+    this.later(PLAYER_START_MS, () => {
+      if (run === this.loadRun) void this.initApp();
+    });
+  }
+
+  /**
+   * Binds a player to the page's video element (the current player from now on), with the
+   * overlay's observers and the lesson rules on a lesson page, the store handle, the first play
+   * and the check of the player's history for an end.
+   */
+  async initPlayer(): Promise<void> {
+    const run = this.loadRun;
+    const element = this.videoElement();
+    if (!element) {
+      console.error(`The video element ${this.videoId} is not on the page`);
+      return;
+    }
+    this.detachElement?.();
+    this.detachElement = this.streamSettings.lesson ? this.initVideoFullScreenModeWithoutSeeking(element) : null;
+    await this.dropPlayer();
+    let player: MediaPlayer;
+    try {
+      player = await this.streaming.createPlayer(element);
+    } catch (error) {
+      console.error('The player could not be made', error);
+      if (run === this.loadRun && !this.destroyed) this.noInternet.set(true);
+      return;
+    }
+    if (this.destroyed || run !== this.loadRun) {
+      await player.destroy().catch(() => undefined);
+      return;
+    }
+    player.onError((error) => this.onErrorEvent(error, run));
+    this.pagePlayer = player;
+    this.registry.currentPlayer = player;
+    this.streamStore = this.initStorage(player);
+    this.playerInitialized.set(true);
+    void this.refreshContentList('initial', player, this.manifestUri());
+    this.startEndedCheck(player);
+  }
+
+  /**
+   * The page's store handle, whose progress reports write the manifest's entry of the progress
+   * map. It is not tied to the player, so the store goes on once the page and its player are gone.
+   */
+  initStorage(_player: MediaPlayer): Promise<OfflineStore> {
+    const handle = this.streaming.createStore({ onProgress: this.progressReport(this.manifestUri()) });
+    handle.catch(() => undefined);
+    return handle;
+  }
+
+  /** The first play: the stored copy when the store holds one, else the stream, then stored. */
+  async refreshContentList(_mode: 'initial', player: MediaPlayer, manifestAddress: string): Promise<void> {
+    const run = this.loadRun;
+    let copies: StoredCopy[] = [];
+    try {
+      copies = await this.listCopies();
+    } catch (error) {
+      console.error('The offline store could not be listed', error);
+    }
+    if (this.destroyed || run !== this.loadRun) return;
+    const copy = storedCopyOf(copies, manifestAddress);
+    if (copy) {
+      this.enablePlay.set(true);
+      try {
+        await this.playContent(storedVideo(copy), player);
+      } catch (error) {
+        console.error(`The copy of ${manifestAddress} could not be loaded`, error);
+        this.streamFailed(run);
+      }
+      return;
+    }
+    try {
+      await player.load(manifestAddress);
+    } catch (error) {
+      console.error(`The video ${manifestAddress} could not be loaded`, error);
+      this.streamFailed(run);
+      return;
+    }
+    if (this.destroyed || run !== this.loadRun) return;
+    this.enablePlay.set(true);
+    void this.onDownloadClick();
+  }
+
+  /**
+   * Switches the lesson rules on for the element: no seeking away from the played position, and
+   * at the end full screen left, portrait and the video watched. Also the overlay's observers.
+   * Yields the way to switch them off.
+   */
+  initVideoFullScreenModeWithoutSeeking(element: HTMLMediaElement): () => void {
+    const observers: [string, () => void][] = [
+      ['pause', () => this.onPause()],
+      ['playing', () => this.onPlaying()],
+      ['ended', () => this.onVideoEnded()],
+    ];
+    observers.forEach(([type, listener]) => element.addEventListener(type, listener));
+    const detachRules = attachLessonRules(element, {
+      markWaiting: this.streamSettings.markWaiting,
+      ended: () => {
+        void this.fullScreen.leave().catch((error: unknown) => console.warn('Full screen could not be left', error));
+        void this.orientation.lock('portrait');
+        this.markWatched();
+      },
+    });
+    return () => {
+      observers.forEach(([type, listener]) => element.removeEventListener(type, listener));
+      detachRules();
+    };
+  }
+
+  /** The check of the player's history of playback states: an "ended" state counts as watched. */
+  onEnded(player: MediaPlayer | null = this.pagePlayer): void {
+    if (player && historyHasEnded(player.stateHistory())) this.markWatched();
+  }
+
+  /** The YouTube player's state notice: 0, the end, counts as watched. */
+  onPlayerStateChange(state: number): void {
+    if (state === YOUTUBE_ENDED) this.markWatched();
+  }
+
+  /** "RETRY": when online, new element ids and the video chosen again. */
+  async refresh(): Promise<void> {
+    if (this.share.getshareData('netConnection') !== true) {
+      void this.common.showToastMessage(MessageTable.ERROR_MESSAGE.NO_INTERNET, 2000, 'middle');
+      return;
+    }
+    this.loadRun++;
+    this.stopPlayback();
+    this.ids.set({ video: makeid(), wrapper: makeid() });
+    this.manifestFile.set(true);
+    this.youTubePlayer.set(true);
+    this.youTubeErr.set(false);
+    this.playerInitialized.set(false);
+    this.videoShown.set(false);
+    this.videoState.set('pause');
+    this.overlayShown.set(true);
+    this.enablePlay.set(false);
+    this.enablePause.set(false);
+    await this.loadVideo();
+  }
+
+  /** One full-screen listener for a lesson page while it is shown: landscape in full screen, else portrait. */
+  watchFullScreenState(): void {
+    this.stopFullScreenWatch ??= this.fullScreen.onChange((active) => {
+      void this.orientation.lock(active ? 'landscape' : 'portrait');
+      this.isFullScrened.set(active);
+    });
+  }
+
+  /** The page is being left: its video pauses. */
+  pauseOnLeave(): void {
+    (this.pagePlayer?.media ?? this.videoElement())?.pause();
+  }
+
+  private markWatched(): void {
+    this.youtubeWatched.set(true);
+    this.stopEndedCheck();
+  }
+
+  private startEndedCheck(player: MediaPlayer): void {
+    this.stopEndedCheck();
+    if (this.youtubeWatched()) return;
+    this.endedCheck = setInterval(() => this.onEnded(player), ENDED_CHECK_MS);
+  }
+
+  private stopEndedCheck(): void {
+    if (this.endedCheck !== null) clearInterval(this.endedCheck);
+    this.endedCheck = null;
+  }
+
+  /** An error the player reports while it plays; a network failure of the stream offers "RETRY". */
+  private onErrorEvent(error: StreamingPlayerError, run: number): void {
+    console.error('The player reported an error', error);
+    if (isNetworkFailure(error.code) && run === this.loadRun && !this.destroyed) this.streamFailed(run);
+  }
+
+  /** The video cannot be had: the poster stays, no play symbol, and "RETRY" is offered. */
+  private streamFailed(run: number): void {
+    if (this.destroyed || run !== this.loadRun) return;
+    this.enablePlay.set(false);
+    this.noInternet.set(true);
+    this.videoElement()?.classList.remove('loading');
+  }
+
+  /**
+   * Stores the streamed manifest on the page's store handle, with no progress entry until the
+   * first report. Nothing is shown either way. No second store starts for a manifest that a
+   * download of this run is already storing, and what an earlier run left of one goes first.
+   */
+  private async storeInBackground(): Promise<void> {
+    const manifestAddress = this.manifestUri();
+    const handle = this.streamStore;
+    if (!manifestAddress || !handle || this.streamStoreBusy) return;
+    if (!this.registry.claim(manifestAddress)) return;
+    this.streamStoreBusy = true;
+    try {
+      try {
+        const copies = await this.listCopies();
+        if (storedCopyOf(copies, manifestAddress)) return;
+        await this.removeCopies(copies.filter((copy) => !copy.complete && copy.manifestAddress === manifestAddress));
+      } catch (error) {
+        console.warn('The offline store could not be listed before storing', error);
+      }
+      try {
+        await this.downloadContent(manifestAddress, this.lessonVideo?.title ?? '', handle);
+      } catch (error) {
+        console.error(`The video ${manifestAddress} was not stored`, error);
+        this.progressMap.delete(manifestAddress);
+        return;
+      }
+      this.progressMap.set(manifestAddress, 'DONE');
+    } finally {
+      this.streamStoreBusy = false;
+      if (this.streamStore === handle) this.streamStore = null;
+      this.registry.release(manifestAddress);
+    }
+  }
+
+  /** The YouTube fallback: the API's script once per run, then a player once the API is ready. */
+  private async playYouTube(video: LessonVideo, run: number): Promise<void> {
+    this.manifestFile.set(false);
+    if (this.streamSettings.hideLoaderForYouTube) void this.common.hideLoader();
+    try {
+      await this.youTube.ready(this.installation.YOUTUBE_API_URL);
+    } catch (error) {
+      console.error('The YouTube player could not be loaded', error);
+      if (this.destroyed || run !== this.loadRun) return;
+      this.youTubeErr.set(true);
+      this.noInternet.set(true);
+      return;
+    }
+    if (this.destroyed || run !== this.loadRun) return;
+    const block = this.streamSettings.youTubeHost();
+    if (!block) {
+      console.error('The YouTube player has no place on the page');
+      return;
+    }
+    // The player takes the place of the element it is made in: each player gets a fresh one.
+    const place = block.ownerDocument.createElement('div');
+    place.id = this.streamSettings.youTubeHostId;
+    block.replaceChildren(place);
+    this.destroyYouTube();
+    try {
+      this.youTubeHandle = this.youTube.createPlayer(
+        place,
+        { videoId: video.youtubeId, width: YOUTUBE_PLAYER.width, height: YOUTUBE_PLAYER.height, playerVars: { ...YOUTUBE_PLAYER.playerVars } },
+        {
+          ready: () => this.later(YOUTUBE_LOADER_MS, () => void this.common.hideLoader()),
+          stateChange: (state) => {
+            if (run === this.loadRun) this.onPlayerStateChange(state);
+          },
+          error: (code) => {
+            console.error(`The YouTube player reported error ${code}`);
+            if (this.destroyed || run !== this.loadRun) return;
+            this.youTubeErr.set(true);
+            void this.common.hideLoader();
+          },
+        },
+      );
+    } catch (error) {
+      console.error('The YouTube player could not be made', error);
+      this.youTubeErr.set(true);
+    }
+  }
+
+  private destroyYouTube(): void {
+    this.youTubeHandle?.destroy();
+    this.youTubeHandle = null;
+  }
+
+  /** Stops what the page's video has under way: timers, the end check, the rules, the players. */
+  private stopPlayback(): void {
+    this.timers.forEach((timer) => clearTimeout(timer));
+    this.timers.clear();
+    this.stopEndedCheck();
+    this.detachElement?.();
+    this.detachElement = null;
+    this.destroyYouTube();
+    this.streamSettings.youTubeHost()?.replaceChildren();
+    void this.dropPlayer();
+    this.releaseStreamStore();
+  }
+
+  /** Lets go of the page's store handle unless its store is still running, which goes on by itself. */
+  private releaseStreamStore(): void {
+    const handle = this.streamStore;
+    this.streamStore = null;
+    if (handle && !this.streamStoreBusy) handle.then((store) => store.destroy()).catch(() => undefined);
+  }
+
   // ---- Player view ---------------------------------------------------------------------------
   readonly videoState = signal<VideoState>('pause');
   readonly enablePlay = signal(false);
@@ -119,8 +517,27 @@ export class OfflineVideoService implements OnDestroy {
   readonly overlayShown = signal(true);
   /** The page's own record of whether its video is in full screen. */
   readonly isFullScrened = signal(false);
-  readonly videoId = makeid();
-  readonly videoWrapperId = makeid();
+  /** The element ids of the page's video and of the block around it; a retry makes new ones. */
+  private readonly ids = signal({ video: makeid(), wrapper: makeid() });
+
+  // ---- Stream-first state --------------------------------------------------------------------
+  /** The manifest address once the video is chosen. */
+  readonly manifestUri = signal('');
+  readonly poster = signal('');
+  /** The DASH block stands on the page: false once the video proves to be a YouTube video. */
+  readonly manifestFile = signal(true);
+  /** The YouTube block stands on the page: false once a manifest is found. */
+  readonly youTubePlayer = signal(true);
+  /** The YouTube player failed: its place gives way to "Error Occured". */
+  readonly youTubeErr = signal(false);
+  /** The video was watched to its end; never false again on this page. */
+  readonly youtubeWatched = signal(false);
+  /** A player was made for the page's video. */
+  readonly playerInitialized = signal(false);
+  /** The video could not be had: "RETRY" is offered. */
+  readonly noInternet = signal(false);
+  /** The video block is shown (some time after the choice). */
+  readonly videoShown = signal(false);
 
   private settings: ListPageSettings = DEFAULT_SETTINGS;
   /** The handle that lists and removes; downloads each make their own. */
@@ -130,6 +547,26 @@ export class OfflineVideoService implements OnDestroy {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stopFullScreenWatch: (() => void) | null = null;
   private destroyed = false;
+
+  private mode: 'list' | 'stream' = 'list';
+  private streamSettings: StreamPageSettings = DEFAULT_STREAM_SETTINGS;
+  private lessonVideo: LessonVideo | null = null;
+  /** Each choice of the video counts one up, so what an earlier one still had under way is dropped. */
+  private loadRun = 0;
+  private endedCheck: ReturnType<typeof setInterval> | null = null;
+  private detachElement: (() => void) | null = null;
+  private youTubeHandle: YouTubePlayerHandle | null = null;
+  /** The page's store handle for the background store, made with the player. */
+  private streamStore: Promise<OfflineStore> | null = null;
+  private streamStoreBusy = false;
+
+  get videoId(): string {
+    return this.ids().video;
+  }
+
+  get videoWrapperId(): string {
+    return this.ids().wrapper;
+  }
 
   /** The page's groups and its differences from the other list pages. */
   configure(groups: VideoGroup[], settings: Partial<ListPageSettings> = {}, isPastactivity = false): void {
@@ -153,16 +590,23 @@ export class OfflineVideoService implements OnDestroy {
     this.later(delayMs, () => void this.initApp());
   }
 
-  /** The list-first set-up: the player's shims and support check, the store handle, the rows. */
+  /**
+   * The player's shims and support check; then, on a list page, the rows, and on a stream-first
+   * page its player, which only a supported platform gets.
+   */
   async initApp(): Promise<void> {
+    const run = this.loadRun;
+    let supported = false;
     try {
       await this.streaming.installShims();
-      if (!(await this.streaming.isSupported())) console.warn('Browser not supported!');
+      supported = await this.streaming.isSupported();
     } catch (error) {
       console.error('The streaming player could not be set up', error);
     }
-    if (this.destroyed) return;
-    await this.listOfDownloadedVideo();
+    if (this.destroyed || run !== this.loadRun) return;
+    if (!supported) console.warn('Browser not supported!');
+    if (this.mode === 'list') await this.listOfDownloadedVideo();
+    else if (supported) await this.initPlayer();
   }
 
   /** The whole copies of the offline store. */
@@ -238,8 +682,12 @@ export class OfflineVideoService implements OnDestroy {
     }
   }
 
+  /** On a stream-first page: stores the page's streamed manifest in the background. */
+  onDownloadClick(): Promise<void>;
   /** The download button of a row: the guarded download of one video. */
-  async onDownloadClick(link: string, groupName: string | undefined, group: number, video: number, language: string): Promise<void> {
+  onDownloadClick(link: string, groupName: string | undefined, group: number, video: number, language: string): Promise<void>;
+  async onDownloadClick(link?: string, groupName?: string, group = 0, _video = 0, language = ''): Promise<void> {
+    if (link === undefined) return this.storeInBackground();
     if (this.share.getshareData('netConnection') !== true) {
       void this.common.showToastMessage(MessageTable.ERROR_MESSAGE.NO_INTERNET, 2000, 'middle');
       return;
@@ -292,20 +740,23 @@ export class OfflineVideoService implements OnDestroy {
    * the percent and write it into the progress map. Settles once the copy is whole; rejects with
    * the player's error.
    */
-  async downloadContent(manifestAddress: string, title: string): Promise<StoredVideo> {
-    const store = await this.streaming.createStore({
-      onProgress: (copy, fraction) => {
-        const percent = percentOf(fraction);
-        const address = copy.manifestAddress || manifestAddress;
-        if (!this.destroyed) this.downloadProgress.update((shown) => ({ ...shown, [address]: percent }));
-        this.progressMap.set(address, percent);
-      },
-    });
+  async downloadContent(manifestAddress: string, title: string, handle?: Promise<OfflineStore>): Promise<StoredVideo> {
+    const store = await (handle ?? this.streaming.createStore({ onProgress: this.progressReport(manifestAddress) }));
     try {
       return storedVideo(await store.store(manifestAddress, { title, downloaded: downloadedStamp() }));
     } finally {
       store.destroy().catch((error: unknown) => console.warn('A store handle could not be let go', error));
     }
+  }
+
+  /** Each report of a store's progress shows the percent and writes it into the progress map, key by key. */
+  private progressReport(manifestAddress: string): (copy: { manifestAddress: string }, fraction: number) => void {
+    return (copy, fraction) => {
+      const percent = percentOf(fraction);
+      const address = copy.manifestAddress || manifestAddress;
+      if (!this.destroyed) this.downloadProgress.update((shown) => ({ ...shown, [address]: percent }));
+      this.progressMap.set(address, percent);
+    };
   }
 
   /** The tracking post of a download's outcome; its reply and its failure are only logged. */
@@ -337,8 +788,15 @@ export class OfflineVideoService implements OnDestroy {
     await this.playContent(copy);
   }
 
-  /** A new player on the page's video element, the current one from now on, loads the copy. */
-  async playContent(video: StoredVideo): Promise<void> {
+  /**
+   * Loads the copy: into the player given (a stream-first page's), or into a new player on the
+   * page's video element, the current one from now on.
+   */
+  async playContent(video: StoredVideo, into?: MediaPlayer): Promise<void> {
+    if (into) {
+      await into.load(video.offlineAddress);
+      return;
+    }
     const element = this.videoElement();
     if (!element) {
       console.error(`The video element ${this.videoId} is not on the page`);
@@ -515,10 +973,8 @@ export class OfflineVideoService implements OnDestroy {
   ngOnDestroy(): void {
     this.destroyed = true;
     this.stopPoll();
-    this.timers.forEach((timer) => clearTimeout(timer));
-    this.timers.clear();
+    this.stopPlayback();
     this.unwatchFullScreen();
-    void this.dropPlayer();
     const store = this.listStore;
     this.listStore = null;
     store?.then((handle) => handle.destroy()).catch(() => undefined);

@@ -130,6 +130,8 @@ export class FakeStreamingPlayer extends StreamingPlayer {
   readonly handles: FakeOfflineStore[] = [];
   readonly downloads: FakeDownload[] = [];
   readonly removed: string[] = [];
+  /** When set, every player made from now on refuses its loads with this code. */
+  loadFailure: number | null = null;
   readonly failures = new FakeFailures<'installShims' | 'isSupported' | 'createPlayer' | 'createStore' | 'list' | 'remove'>();
 
   async installShims(): Promise<void> {
@@ -145,6 +147,7 @@ export class FakeStreamingPlayer extends StreamingPlayer {
   async createPlayer(element: HTMLMediaElement): Promise<MediaPlayer> {
     this.failures.check('createPlayer');
     const player = new FakeMediaPlayer(element);
+    player.failLoadWith = this.loadFailure;
     this.players.push(player);
     return player;
   }
