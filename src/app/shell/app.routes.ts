@@ -59,6 +59,10 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../meets/mechanic-meet/mechanic-meet.module').then((m) => m.MechanicMeetPageModule),
   },
   {
+    path: 'create-meet',
+    loadChildren: () => import('../meets/create-meet/create-meet.module').then((m) => m.CreateMeetPageModule),
+  },
+  {
     path: 'mechanic-meet-tab/:refresh',
     loadChildren: () => import('../meets/mechanic-meet-tab/mechanic-meet-tab.module').then((m) => m.MechanicMeetTabPageModule),
   },
