@@ -283,6 +283,8 @@ function user(details: UserDetails): EmulatorUser {
 }
 
 export const MAIN_FMR_MOBILE = '9876543210';
+/** The field user whose trainer courses are all done. */
+export const COURSES_DONE_FMR_MOBILE = '9978012345';
 
 function buildUsers(): EmulatorUser[] {
   const fieldTeam = ['2451', '2452', '2461', '2462', '2470', '2460'];
@@ -414,6 +416,25 @@ function buildUsers(): EmulatorUser[] {
       },
       trainerProgress: allDoneProgress(),
       note: 'test user (testUser 1, isTestUser true); all trainer courses done',
+    }),
+    user({
+      uid: '2453',
+      mobile: COURSES_DONE_FMR_MOBILE,
+      userFullName: 'Dhaval Parmar',
+      role: 'FMR',
+      parentUid: '2310',
+      passcode: '1234',
+      // He sees the main field user's mechanics, so a meet of his has mechanics to invite.
+      mapping: ['2453', '2451'],
+      trainerCourses: {
+        ...structuredClone(FIELD_TRAINER_COURSES),
+        courses: {
+          [SPACE.car]: { status: 'complete', course_ids: { '8801': 1, '8803': 1 }, ...CAR_COURSE, courseId: '8801' },
+          [SPACE.bike]: { status: 'complete', course_ids: { '8802': 1, '8804': 1 }, ...BIKE_COURSE, courseId: '8804' },
+        },
+        totalCompletedCourse: 4,
+      },
+      note: 'field user with every trainer course done: creates meets without the course card',
     }),
     user({
       uid: '2461',

@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './auth';
 import { registerEngagementRoutes } from './engagement';
 import { registerHomeRoutes } from './home';
 import { registerKpiRoutes } from './kpi';
+import { registerMasterRoutes } from './masters';
 import { registerMechanicRoutes } from './mechanics';
 import { registerMeetRoutes } from './meets';
 import { registerProfileRoutes } from './profile';
@@ -29,6 +30,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerMechanicRoutes(app, ctx);
   registerMeetRoutes(app, ctx);
   registerUpcomingMeetRoutes(app, ctx);
+  registerMasterRoutes(app, ctx);
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
