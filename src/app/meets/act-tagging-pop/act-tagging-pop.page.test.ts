@@ -61,9 +61,9 @@ describe('the activity tagging dialog', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function open(selectedList: TaggedActivity[] = []) {
-    const fixture = TestBed.createComponent(ActTaggingPopPage);
-    fixture.componentRef.setInput('selectedList', selectedList);
-    const page = fixture.componentInstance;
+    const page = TestBed.createComponent(ActTaggingPopPage).componentInstance;
+    // As the modal controller hands its props over.
+    Object.assign(page, { selectedList });
     page.ngOnInit();
     return page;
   }

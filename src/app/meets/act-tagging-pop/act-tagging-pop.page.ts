@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCheckbox } from '@ionic/angular/ion-checkbox';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -61,8 +61,11 @@ export interface ActivityRow {
   ],
 })
 export class ActTaggingPopPage implements OnInit {
-  /** The activities the form has tagged so far. */
-  readonly selectedList = input<readonly TaggedActivity[] | null>([]);
+  /**
+   * The activities the form has tagged so far. The modal controller assigns its props straight onto
+   * the instance before it is initialised, so this is a plain field, read once in ngOnInit.
+   */
+  selectedList: readonly TaggedActivity[] | null = [];
 
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
@@ -87,7 +90,7 @@ export class ActTaggingPopPage implements OnInit {
   readonly picture = activityPicture;
 
   ngOnInit(): void {
-    this.selectedCourses.set([...(this.selectedList() ?? [])]);
+    this.selectedCourses.set(Array.isArray(this.selectedList) ? [...this.selectedList] : []);
     void this.open();
   }
 

@@ -1,0 +1,77 @@
+import type { Locator, Page } from 'playwright-core';
+import { shown } from './visit';
+
+/** The seeded field user whose trainer courses are all done, so the meet form has no course card. */
+export const COURSES_DONE_MOBILE = '9978012345';
+
+export const meetHub = (page: Page) => shown(page, 'app-mechanic-meet-tab');
+export const meetForm = (page: Page) => shown(page, 'app-mechanic-meet');
+export const taggingDialog = (page: Page) => page.locator('app-act-tagging-pop');
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** A day as the form shows it: "02/Jan/2027". */
+export function shownDay(day: Date): string {
+  return `${String(day.getDate()).padStart(2, '0')}/${MONTHS[day.getMonth()]}/${day.getFullYear()}`;
+}
+
+/** Side menu, "Mechanic Meets", then the hub's plus button. */
+export async function openMeetForm(page: Page): Promise<void> {
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
+  await page.locator('ion-menu ion-item', { hasText: 'Mechanic Meets' }).click();
+  await meetHub(page).waitFor();
+  await meetHub(page).locator('.create-meet').click();
+  await meetForm(page).waitFor();
+}
+
+/** Picks a day in the form's calendar, turning its months forward as far as needed. */
+export async function pickDay(page: Page, day: Date): Promise<void> {
+  await meetForm(page).locator('ion-datetime-button.meet-date').click();
+  const calendar = page.locator('ion-modal.date-picker:not(.overlay-hidden) ion-datetime');
+  await calendar.waitFor();
+  const button = calendar.locator(
+    `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
+  );
+  for (let turns = 0; turns < 13 && !(await button.isVisible()); turns++) {
+    await calendar.locator('[part~="next-button"]').click();
+    // The next month slides in; a later month needs another turn.
+    await button.waitFor({ state: 'visible', timeout: 2_000 }).catch(() => undefined);
+  }
+  await button.click();
+  await page.locator('ion-modal.date-picker:not(.overlay-hidden)').waitFor({ state: 'detached' });
+}
+
+function wheel(picker: Locator, label: string, text: string): Locator {
+  return picker.locator(`ion-picker-column[aria-label="${label}"] ion-picker-column-option`, {
+    hasText: new RegExp(`^${text}$`),
+  });
+}
+
+/** Sets a time picker by tapping its wheels, e.g. "10:30 AM", and closes it. */
+export async function pickTime(page: Page, which: 'start-time' | 'end-time', time: string): Promise<void> {
+  const [, hour, minute, period] = /^(\d{1,2}):(\d{2}) (AM|PM)$/.exec(time)!;
+  await meetForm(page).locator(`ion-datetime-button.${which}`).click();
+  const picker = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
+  await picker.waitFor();
+  await wheel(picker, 'Select an hour', String(Number(hour))).click();
+  await wheel(picker, 'Select a minute', minute).click();
+  await wheel(picker, 'Select a day period', period).click();
+  const shownTime = `${hour.padStart(2, '0')}:${minute} ${period.toLowerCase()}`;
+  await meetForm(page).locator(`ion-datetime-button.${which}`, { hasText: shownTime }).waitFor();
+  await page.keyboard.press('Escape');
+  await page.locator('ion-popover:not(.overlay-hidden)').waitFor({ state: 'detached' });
+}
+
+/** The names of the activities tagged on the form, in order. */
+export function taggedNames(page: Page): Promise<string[]> {
+  return meetForm(page).locator('ion-item.tagged-activity .activity-name').allInnerTexts();
+}
+
+/** Opens the tagging dialog from the form's box and waits until its rows or its "No data found" show. */
+export async function openTagging(page: Page): Promise<Locator> {
+  await meetForm(page).locator('.tag-box').click();
+  const dialog = taggingDialog(page);
+  await dialog.waitFor();
+  await dialog.locator('ion-item.activity, .no-data').first().waitFor();
+  return dialog;
+}
