@@ -15,7 +15,7 @@ import {
   type StoredState,
 } from './app-state';
 import { emulator, type ScriptedReply } from './emulator';
-import { signIn } from './sign-in';
+import { signIn, type SignInOptions } from './sign-in';
 
 // The bad replies of the robustness test: each endpoint is answered, one at a time, with each kind
 // below while the page that calls it is driven. Whatever comes, nothing uncaught reaches the
@@ -272,12 +272,12 @@ export function openSession(options: AppOptions = {}): () => Session {
 
 export const HOME = 'app-fmr-home-page';
 
-/** Signed in and at home, from wherever the app stands. */
-export async function atHome(page: Page): Promise<void> {
+/** Signed in (as the default field user unless told) and at home, from wherever the app stands. */
+export async function atHome(page: Page, options: SignInOptions = {}): Promise<void> {
   if ((await topPage(page)) === HOME) return;
   await dropScripts();
   await page.goto(APP_URL + '/');
-  await signIn(page);
+  await signIn(page, options);
   await onTop(page, HOME).waitFor();
 }
 
