@@ -27,6 +27,8 @@ const GLYPH_PICTURES: Readonly<Record<string, string>> = {
   'icon-hotline': 'call-outline',
   'icon-Close': 'close-outline',
   'icon-arrow-down-custom': 'chevron-down-outline',
+  // The meet form.
+  'icon-add-mechanic': 'person-add-outline',
 };
 
 const FALLBACK_PICTURE = 'ellipse-outline';

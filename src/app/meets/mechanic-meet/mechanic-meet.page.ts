@@ -23,11 +23,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PopoverController } from '@ionic/angular/popover-controller';
 import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
-import { addCircleOutline, close, closeCircle, locate, personAddOutline } from 'ionicons/icons';
+import { addCircleOutline, close, closeCircle, locate } from 'ionicons/icons';
 import { AddressLookupService } from '../../core/address-lookup.service';
 import { ApiService } from '../../core/api.service';
 import { CommonFunctionsService } from '../../core/common-functions.service';
 import { EndpointTable } from '../../core/endpoint-table';
+import { GlyphComponent } from '../../core/glyph/glyph.component';
 import { KeyValueStore } from '../../core/key-value-store';
 import { unixSeconds } from '../../core/local-store';
 import { MessageTable } from '../../core/message-table';
@@ -90,6 +91,7 @@ let formNumber = 0;
     IonItem,
     IonThumbnail,
     IonFooter,
+    GlyphComponent,
   ],
 })
 export class MechanicMeetPage implements OnInit, ViewWillEnter, ViewDidEnter {
@@ -139,7 +141,7 @@ export class MechanicMeetPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private dialogOpen = false;
 
   constructor() {
-    addIcons({ addCircleOutline, close, closeCircle, locate, personAddOutline });
+    addIcons({ addCircleOutline, close, closeCircle, locate });
   }
 
   ngOnInit(): void {
