@@ -27,18 +27,41 @@ export async function openMeetForm(page: Page): Promise<void> {
 /** Picks a day in the form's calendar, turning its months forward as far as needed. */
 export async function pickDay(page: Page, day: Date): Promise<void> {
   await meetForm(page).locator('ion-datetime-button.meet-date').click();
-  const calendar = page.locator('ion-modal.date-picker:not(.overlay-hidden) ion-datetime');
+  // Until it is ready the calendar has not scrolled to its month, and a tap lands on another day.
+  const calendar = page.locator('ion-modal.date-picker:not(.overlay-hidden) ion-datetime.datetime-ready');
   await calendar.waitFor();
-  const button = calendar.locator(
+  const month = `${day.toLocaleString('en-US', { month: 'long' })} ${day.getFullYear()}`;
+  const shownMonth = calendar.locator('.calendar-month-year');
+  for (let turns = 0; turns < 13 && !(await shownMonth.innerText()).includes(month); turns++) {
+    await calendar.locator('[part~="next-button"]').click();
+    await shownMonth
+      .filter({ hasNotText: month })
+      .waitFor({ state: 'detached', timeout: 2_000 })
+      .catch(() => undefined);
+  }
+  // A finger's tap where the day is drawn: letting the driver scroll it into view would swipe the
+  // calendar on to the next month first.
+  const dayButton = calendar.locator(
     `.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`,
   );
-  for (let turns = 0; turns < 13 && !(await button.isVisible()); turns++) {
-    await calendar.locator('[part~="next-button"]').click();
-    // The next month slides in; a later month needs another turn.
-    await button.waitFor({ state: 'visible', timeout: 2_000 }).catch(() => undefined);
-  }
-  await button.click();
+  await tapWhenStill(page, dayButton);
   await page.locator('ion-modal.date-picker:not(.overlay-hidden)').waitFor({ state: 'detached' });
+}
+
+/** Taps the middle of an element once it has stopped moving (an overlay slides in first). */
+async function tapWhenStill(page: Page, target: Locator): Promise<void> {
+  let last = '';
+  for (let round = 0; round < 50; round++) {
+    const box = await target.boundingBox();
+    const now = JSON.stringify(box);
+    if (box && now === last) {
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      return;
+    }
+    last = now;
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  }
+  throw new Error('The element never stopped moving');
 }
 
 function wheel(picker: Locator, label: string, text: string): Locator {
