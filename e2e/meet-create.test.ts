@@ -159,6 +159,12 @@ describe('drafting a meet', () => {
     await pickTime(page, 'start-time', '10:30 AM');
     await pickTime(page, 'end-time', '11:15 AM');
 
+    // The phone's back button closes the dialog, not the form.
+    await openTagging(page);
+    await pressBack(page);
+    await taggingDialog(page).waitFor({ state: 'detached' });
+    expect(await topPage(page)).toBe('app-mechanic-meet');
+
     const dialog = await openTagging(page);
     expect(await dialog.locator('.count').innerText()).toBe('Activities: 0 Selected');
     expect(await rowNames(page)).toEqual(ALL_NAMES);
@@ -242,7 +248,9 @@ describe('drafting a meet', () => {
   it('offline goes back from the form, and the dialog keeps what was tagged', async () => {
     await signInDone();
     await emulator.script(MAPS_PATH, { kind: 'status', body: { results: [], status: 'ZERO_RESULTS' } }, 5);
-    await meetForm(page).locator('ion-back-button').click();
+    // The phone's back button leaves the form for the hub.
+    await pressBack(page);
+    await page.locator('app-mechanic-meet').waitFor({ state: 'detached' });
     await meetHub(page).waitFor();
 
     await context.setOffline(true);

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { HardwareBackButton } from '../../platform/back-button';
 import { FakeHardwareBackButton } from '../../platform/back-button.fake';
 import { HttpResponse } from '../../platform/http-transport';
@@ -83,10 +82,8 @@ describe('the meet form', () => {
               modals.push(modal);
               return modal;
             },
-            getTop: async () => undefined,
           },
         },
-        { provide: PopoverController, useValue: { getTop: async () => undefined } },
       ],
     });
     TestBed.overrideComponent(MechanicMeetPage, { set: { template: '', imports: [] } });

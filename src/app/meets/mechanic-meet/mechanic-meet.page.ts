@@ -20,7 +20,6 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { PopoverController } from '@ionic/angular/popover-controller';
 import { ViewDidEnter, ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { addCircleOutline, close, closeCircle, locate } from 'ionicons/icons';
@@ -104,8 +103,8 @@ export class MechanicMeetPage implements OnInit, ViewWillEnter, ViewDidEnter {
   private readonly addresses = inject(AddressLookupService);
   private readonly nav = inject(NavController);
   private readonly modals = inject(ModalController);
-  private readonly popovers = inject(PopoverController);
-  private readonly back = pageBackButton('mechanic-meet', () => this.hardwareBack());
+  // An open dialog or picker takes the press first (the shared back-press rule); then the form is left.
+  private readonly back = pageBackButton('mechanic-meet', () => this.goBack());
 
   readonly meetName = signal('');
   readonly currentDate = signal<string | null>(null);
@@ -341,15 +340,6 @@ export class MechanicMeetPage implements OnInit, ViewWillEnter, ViewDidEnter {
     void this.nav.back();
   }
 
-  /** An open dialog or picker closes first; otherwise the form is left. */
-  private async hardwareBack(): Promise<void> {
-    const open = (await this.modals.getTop()) ?? (await this.popovers.getTop());
-    if (open) {
-      await open.dismiss();
-      return;
-    }
-    void this.nav.back();
-  }
 
   private online(): boolean {
     return !!this.share.getshareData('netConnection');
