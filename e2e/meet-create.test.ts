@@ -17,7 +17,7 @@ import {
   taggingDialog,
 } from './support/meet-form';
 import { signIn } from './support/sign-in';
-import { OFFLINE_TOAST, keyValue, waitForNoToast, waitForToast } from './support/visit';
+import { OFFLINE_TOAST, keyValue, shown as shownPage, waitForNoToast, waitForToast } from './support/visit';
 
 const MAPS_PATH = 'maps/api/geocode/json';
 const GATE_PATH = 'api/v3/getTrainersCoursesAccSpaces.json';
@@ -227,6 +227,8 @@ describe('drafting a meet', () => {
 
   it('stands the course card over the form while a trainer course is pending', async () => {
     await signIn(page);
+    // The content language was chosen before, so the course list shows at once.
+    await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
     await openMeetForm(page);
     const card = meetForm(page).locator('.course-pending');
     await card.waitFor();
@@ -234,8 +236,11 @@ describe('drafting a meet', () => {
     expect(await meetForm(page).locator('ion-button.add-mechanic').getAttribute('disabled')).not.toBeNull();
     await card.getByRole('button', { name: 'Go To Course' }).click();
     await page.waitForURL(/\/trainers-course-listing$/);
+    await shownPage(page, 'app-trainers-course-listing').waitFor();
     await emulator.clearRequests();
-    await pressBack(page);
+    // The browser's back (the list's own back leads to a new home page).
+    await page.goBack();
+    await page.locator('app-trainers-course-listing').waitFor({ state: 'detached' });
     await meetForm(page).waitFor();
     // Shown again, the form asks again; the card stands whatever the answer.
     await expect.poll(async () => (await emulator.requests(GATE_PATH)).length).toBe(1);

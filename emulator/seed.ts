@@ -434,6 +434,7 @@ function buildUsers(): EmulatorUser[] {
         },
         totalCompletedCourse: 4,
       },
+      trainerProgress: allDoneProgress(),
       note: 'field user with every trainer course done: creates meets without the course card',
     }),
     user({
