@@ -1,14 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
 import { emulator } from './support/emulator';
-import { signIn } from './support/sign-in';
+import { journey } from './support/journey';
+import { menuShowing } from './support/menu';
 import {
   CHECK_IN_CONFIRM,
   CHECK_IN_PATH,
   checkInButton,
   mechanicCard,
   mechanicList,
+  mechanicListBodies,
   openUniverseFromMenu,
   requestCount,
   shown,
@@ -16,16 +18,6 @@ import {
 
 // A mechanic of the seeded universe the main field user may check in with.
 const AMIT = { nid: '41004' };
-const LIST_PATH = 'api/v7/listMechanicNew.json';
-
-/** The list requests of the page (the home page's count asks for a single row). */
-async function listBodies(): Promise<Record<string, unknown>[]> {
-  return (await emulator.requests(LIST_PATH)).map((request) => request.body as Record<string, unknown>).filter((body) => body['limit'] === 10);
-}
-
-function menuShowing(page: Page): Promise<boolean> {
-  return page.evaluate(() => !!document.querySelector('ion-menu')?.classList.contains('show-menu'));
-}
 
 /** The side menu's glyphs whose picture the app serves, by the icon name each stands for. */
 function drawnMenuIcons(page: Page): Promise<string[]> {
@@ -43,22 +35,7 @@ function drawnMenuIcons(page: Page): Promise<string[]> {
 }
 
 describe('the back button over what lies on the mechanic list', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('closes the side menu, the search dialog and the check-in question first, and only then leaves the list', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
+  journey('closes the side menu, the search dialog and the check-in question first, and only then leaves the list', async ({ page }) => {
     await openUniverseFromMenu(page);
     await checkInButton(page, AMIT.nid).and(page.locator('.eligible')).waitFor({ timeout: 15_000 });
     const listAddress = page.url();
@@ -83,8 +60,8 @@ describe('the back button over what lies on the mechanic list', () => {
     await pressBack(page);
     await dialog.waitFor({ state: 'detached' });
     expect(page.url()).toBe(listAddress);
-    await expect.poll(async () => (await listBodies()).length).toBeGreaterThan(0);
-    const reload = (await listBodies())[0]!;
+    await expect.poll(async () => (await mechanicListBodies()).length).toBeGreaterThan(0);
+    const reload = (await mechanicListBodies())[0]!;
     expect(reload['offset']).toBe(0);
     expect(reload['name'] ?? null).toBeNull();
     await expect.poll(() => mechanicList(page).locator('ion-chip').count()).toBe(0);
@@ -104,7 +81,5 @@ describe('the back button over what lies on the mechanic list', () => {
     await pressBack(page);
     await page.waitForURL(/\/fmr-home-page\/\d{3}$/);
     await shown(page, 'app-fmr-home-page').waitFor();
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   });
 });

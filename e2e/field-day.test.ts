@@ -19,6 +19,7 @@ import {
   localValue,
   mechanicCard,
   mechanicList,
+  mechanicListBodies,
   openUniverseFromMenu,
   questionsPage,
   shown,
@@ -26,7 +27,6 @@ import {
 } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 
-const LIST_PATH = 'api/v7/listMechanicNew.json';
 const OWNER_PATH = 'api/v3/updateOwnerInfo';
 const PEXLO_PATH = 'api/v8/updatePexloInfo.json';
 
@@ -41,10 +41,6 @@ function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
   const courses = structuredClone(user.trainerCourses) as unknown as { courses: Record<string, unknown> };
   courses.courses['19104'] = { status: 'complete', course_ids: { '8806': 1 }, course_id: '7704', name: 'Three Wheeler Basics', segment_id: '3304', courseId: '8806' };
   return courses;
-}
-
-async function listBodies(): Promise<Record<string, unknown>[]> {
-  return (await emulator.requests(LIST_PATH)).map((request) => request.body as Record<string, unknown>).filter((body) => body['limit'] === 10);
 }
 
 /** Check In on the card, "Yes", then the OTP the mechanic received; ends on the first page after the OTP. */
@@ -97,7 +93,7 @@ describe("a field user's day", () => {
     await emulator.clearRequests();
     await openUniverseFromMenu(page);
     await expect.poll(() => mechanicList(page).locator('article.mechanic-card').count(), { timeout: 15_000 }).toBe(10);
-    expect((await listBodies())[0]).toMatchObject({ uid: '2451', offset: 0, limit: 10, name: null, mobile: null });
+    expect((await mechanicListBodies())[0]).toMatchObject({ uid: '2451', offset: 0, limit: 10, name: null, mobile: null });
     expect(await emulator.requests('api_view/getCheckIn.json')).toHaveLength(1);
 
     // Search by name.
@@ -109,7 +105,7 @@ describe("a field user's day", () => {
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => mechanicList(page).locator('article.mechanic-card').count()).toBe(1);
     await mechanicCard(page, PRAVIN.nid).getByText(PRAVIN.name).waitFor();
-    expect((await listBodies())[0]).toMatchObject({ name: 'Pravin', offset: 0 });
+    expect((await mechanicListBodies())[0]).toMatchObject({ name: 'Pravin', offset: 0 });
 
     // Check in with the OTP the mechanic received.
     await emulator.clearRequests();

@@ -1,50 +1,14 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { EMULATOR_URL, launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { EMULATOR_URL } from './support/app';
+import { homePage as home, localItem, toasts } from './support/app-state';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
+import { openFromMenu } from './support/menu';
+import { keyValue } from './support/visit';
 import { FMR_MOBILE, signIn } from './support/sign-in';
 
 const STAMP = /^\d{2}\/\d{2}\/\d{4} @ \d{1,2}:\d{2}(am|pm)$/;
-
-/** The home page now on top (Ionic keeps pages below it in the DOM, hidden). */
-const home = (page: Page) => page.locator('app-fmr-home-page:not(.ion-page-hidden)').last();
-
-/** Every key and value of the app's structured store, read straight from IndexedDB. */
-function structuredStore(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(
-    () =>
-      new Promise<Record<string, unknown>>((resolve, reject) => {
-        const opening = indexedDB.open('__zentrik.kv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const names = Array.from(db.objectStoreNames);
-          if (!names.length) return resolve({});
-          const entries: Record<string, unknown> = {};
-          const transaction = db.transaction(names, 'readonly');
-          for (const name of names) {
-            const store = transaction.objectStore(name);
-            const cursor = store.openCursor();
-            cursor.onsuccess = () => {
-              const at = cursor.result;
-              if (!at) return;
-              entries[String(at.key)] = at.value;
-              at.continue();
-            };
-          }
-          transaction.oncomplete = () => {
-            db.close();
-            resolve(entries);
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
-}
-
-const toasts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
-
-const localItem = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
 
 async function figureTexts(page: Page) {
   const universe = home(page).locator('.universe');
@@ -58,34 +22,10 @@ async function figureTexts(page: Page) {
 }
 
 describe('the home page after sign-in', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
+  const greeted = (page: Page) => home(page).locator('.greeting').waitFor();
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
-  async function signInToHome(): Promise<void> {
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-    await home(page).locator('.greeting').waitFor();
-  }
-
-  it('shows the seeded rank, day, month and meets, and counts the mechanic universe', async () => {
-    await signInToHome();
+  journey('shows the seeded rank, day, month and meets, and counts the mechanic universe', async ({ page }) => {
+    await greeted(page);
     await expect.poll(() => figureTexts(page), { timeout: 10_000 }).toEqual({
       rank: '3',
       daily: '8 more to go...',
@@ -109,13 +49,12 @@ describe('the home page after sign-in', () => {
     // One trainer course is pending: the Craftora card shows the counts.
     await expect.poll(() => home(page).locator('.craftora-pending').textContent()).toBe('1 Pending');
     expect(await home(page).locator('.craftora-completed').textContent()).toBe('3 Completed');
-    expect(errors.uncaught).toEqual([]);
   });
 
-  it('stores the taxonomy and the trainer course status, each from its own request', async () => {
-    await signInToHome();
-    await expect.poll(async () => (await structuredStore(page))['couseCompletionData'] !== undefined, { timeout: 10_000 }).toBe(true);
-    const cached = (await structuredStore(page))['couseCompletionData'] as { data: Record<string, unknown>; timestamp: number };
+  journey('stores the taxonomy and the trainer course status, each from its own request', async ({ page }) => {
+    await greeted(page);
+    await expect.poll(() => keyValue(page, 'couseCompletionData'), { timeout: 10_000 }).not.toBeNull();
+    const cached = (await keyValue(page, 'couseCompletionData')) as { data: Record<string, unknown>; timestamp: number };
     expect(cached.data).toMatchObject({ status: 1, totalCourse: 4, totalCompletedCourse: 3 });
     expect(Object.values(cached.data['courses'] as Record<string, { status: string }>).map((space) => space.status).sort()).toEqual([
       'complete',
@@ -137,9 +76,10 @@ describe('the home page after sign-in', () => {
     // built yet, so nothing in the app shows it.
   });
 
-  it('shows the default targets for an empty month and "-" for a rank of 0', async () => {
+  journey('shows the default targets for an empty month and "-" for a rank of 0', async ({ app: page }) => {
     await emulator.user(FMR_MOBILE, { figures: { monthly: null, monthlyMeet: null, rank: 0, dailyCheckins: null } });
-    await signInToHome();
+    await signIn(page);
+    await greeted(page);
     await expect.poll(() => figureTexts(page), { timeout: 10_000 }).toEqual({
       rank: '-',
       daily: '15 more to go...',
@@ -148,25 +88,23 @@ describe('the home page after sign-in', () => {
     });
   });
 
-  it('says so when the taxonomy cannot be fetched, and keeps the one it has', async () => {
-    await signInToHome();
+  journey('says so when the taxonomy cannot be fetched, and keeps the one it has', async ({ page }) => {
+    await greeted(page);
     await expect.poll(() => localItem(page, 'getTaxonomiesdata'), { timeout: 10_000 }).not.toBeNull();
     const before = await localItem(page, 'getTaxonomiesdata');
     const stampBefore = await localItem(page, 'userDataDate');
 
     await emulator.script('api/v3/taxonomy.json', { kind: 'http', status: 500 });
     // "Home" in the side menu builds a new home page.
-    await home(page).locator('ion-menu-button').click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Home' }).first().click();
+    await openFromMenu(page, 'Home');
     await page.waitForURL(/\/fmr-home-page\/1$/);
-    await expect.poll(() => page.locator('ion-menu.show-menu').count(), { timeout: 5_000 }).toBe(0);
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Sync failed.Please try again.');
     expect(await localItem(page, 'getTaxonomiesdata')).toBe(before);
     expect(await localItem(page, 'userDataDate')).toBe(stampBefore);
   });
 
-  it('leads to the meets by status, the mechanic list and the dashboards', async () => {
-    await signInToHome();
+  journey('leads to the meets by status, the mechanic list and the dashboards', async ({ page }) => {
+    await greeted(page);
     await home(page).locator('.meet-completed').click();
     await page.waitForURL(/\/mechanic-meet-tab\/[1-9]\d{2}\?status=completed$/);
     await page.goBack();

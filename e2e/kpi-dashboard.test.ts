@@ -1,6 +1,5 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
 import {
   KPI,
   KPI_PATHS,
@@ -15,7 +14,7 @@ import {
   shownYear,
 } from './support/dashboard';
 import { emulator } from './support/emulator';
-import { signIn } from './support/sign-in';
+import { journey } from './support/journey';
 import { OFFLINE_TOAST, mechanicList, waitForNoToast, waitForToast } from './support/visit';
 
 const OFFLINE_PANEL =
@@ -46,30 +45,7 @@ async function ring(scope: Locator) {
 }
 
 describe('the KPI dashboard', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  it('from the side menu shows Engagement, Mechanic Universe and 2026, asking only the universe figures', async () => {
+  journey('from the side menu shows Engagement, Mechanic Universe and 2026, asking only the universe figures', async ({ page }) => {
     await emulator.clearRequests();
     await openDashboardFromMenu(page);
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual([CURRENT, 'February 2026', 'January 2026']);
@@ -101,7 +77,7 @@ describe('the KPI dashboard', () => {
     });
   });
 
-  it('from "Performance Dashboard" opens Performance without the inner tabs', async () => {
+  journey('from "Performance Dashboard" opens Performance without the inner tabs', async ({ page }) => {
     await emulator.clearRequests();
     await openDashboardFromHome(page, 'Performance');
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual([CURRENT, 'February 2026', 'January 2026']);
@@ -110,7 +86,7 @@ describe('the KPI dashboard', () => {
     expect(await calledPaths()).toEqual([KPI.years, KPI.performance]);
   });
 
-  it('draws each month against its target: rings in their band, "0" and no ring without a target, the cumulative share capped', async () => {
+  journey('draws each month against its target: rings in their band, "0" and no ring without a target, the cumulative share capped', async ({ page }) => {
     await openDashboardFromHome(page, 'Engagement');
     await pickTab(page, 'Mechanic Meets');
     await currentCard(page).waitFor({ timeout: 10_000 });
@@ -153,7 +129,7 @@ describe('the KPI dashboard', () => {
     expect(await currentCard(page).locator('.coupons .row-figure').textContent()).toBe('3');
   });
 
-  it("opens the current month's verified mechanics in the list, and comes back to the dashboard as it was", async () => {
+  journey("opens the current month's verified mechanics in the list, and comes back to the dashboard as it was", async ({ page }) => {
     await openDashboardFromHome(page, 'Performance');
     await currentCard(page).waitFor({ timeout: 10_000 });
     // Past months' rows open nothing.
@@ -185,7 +161,7 @@ describe('the KPI dashboard', () => {
     expect(await calledPaths()).toEqual([]);
   });
 
-  it('a year change on Performance asks all four tabs and empties the Engagement ones at once', async () => {
+  journey('a year change on Performance asks all four tabs and empties the Engagement ones at once', async ({ page }) => {
     await openDashboardFromHome(page, 'Engagement');
     await pickTab(page, 'Mechanic Meets');
     await currentCard(page).waitFor({ timeout: 10_000 });
@@ -209,7 +185,7 @@ describe('the KPI dashboard', () => {
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(['December 2025', 'November 2025']);
   });
 
-  it('a late reply for the year chosen before does not replace the figures of the year chosen now', async () => {
+  journey('a late reply for the year chosen before does not replace the figures of the year chosen now', async ({ page }) => {
     await openDashboardFromHome(page, 'Performance');
     await currentCard(page).waitFor({ timeout: 10_000 });
     await emulator.script(KPI.performance, { kind: 'delay', ms: 2500 });
@@ -225,7 +201,7 @@ describe('the KPI dashboard', () => {
     expect(await cardTitles(page)).toEqual([CURRENT, 'February 2026', 'January 2026']);
   });
 
-  it('offline shows its panel: at opening, until "Retry" once online; at a choice, with the offline toast', async () => {
+  journey('offline shows its panel: at opening, until "Retry" once online; at a choice, with the offline toast', async ({ page, context }) => {
     // The page's code comes over the network, so it is opened once online first.
     await openDashboardFromHome(page, 'Engagement');
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toContain(CURRENT);

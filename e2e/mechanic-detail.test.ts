@@ -1,9 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { HOME_POSITION, launchBrowser, newProfile, openApp, pressBack } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { HOME_POSITION, pressBack } from './support/app';
+import { toastsFromNow } from './support/app-state';
 import { emulator } from './support/emulator';
-import { signIn, waitForNoLoader } from './support/sign-in';
-import { openUniverseFromMenu } from './support/visit';
+import { journey } from './support/journey';
+import { checkInWithOtp, mechanicCard, mechanicList as listPage, openUniverseFromMenu } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 import { MARKUP_REPORT_REASON, profileFacts } from '../emulator/seed-profile';
 import type { MechanicRecord } from '../emulator/mechanic-record';
@@ -14,10 +15,6 @@ const mechanic = (nid: number): MechanicRecord => seeded.mechanics.find((entry) 
 
 const REPORT_PATH = 'api/v8/report-mechanic-reason.json';
 const OTHER_REASON = 38516;
-
-function listPage(page: Page): Locator {
-  return page.locator('app-mechanic-list-fmr-dsr-page:not(.ion-page-hidden)').last();
-}
 
 function detailPage(page: Page): Locator {
   return page.locator('app-mechanic-detail-page:not(.ion-page-hidden)').last();
@@ -42,33 +39,9 @@ async function absent(locator: Locator): Promise<void> {
   await expect.poll(() => locator.count()).toBe(0);
 }
 
-/** Records every toast message shown from now on (the toast's text lives in its shadow root). */
-async function recordToasts(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as unknown as { message?: unknown }).message));
-        });
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
-}
-
-async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newProfile(browser);
-  const page = await openApp(context);
-  await signIn(page);
-  return { context, page };
-}
-
 /** "View details" on the mechanic's card, then waits for the loaded profile. */
 async function viewDetails(page: Page, nid: number): Promise<Locator> {
-  const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${nid}"])`);
-  await card.getByRole('button', { name: 'View details' }).click();
+  await mechanicCard(page, nid).getByRole('button', { name: 'View details' }).click();
   await page.waitForURL(new RegExp(`/mechanic-detail-page\\?nid=${nid}`));
   const detail = detailPage(page);
   await detail.locator('[data-section="Personal detail"]').waitFor();
@@ -76,19 +49,7 @@ async function viewDetails(page: Page, nid: number): Promise<Locator> {
 }
 
 describe('mechanic detail', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('shows the five sections of a mechanic, and the type-bound rows only for their types', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('shows the five sections of a mechanic, and the type-bound rows only for their types', async ({ page }) => {
     await openUniverseFromMenu(page);
 
     const plain = mechanic(facts.plainNid);
@@ -130,13 +91,9 @@ describe('mechanic detail', () => {
     await pressBack(page);
     detail = await viewDetails(page, facts.masterNid);
     expect(await textOf(valueOf(detail, 'No. of Mechanics'))).toBe(String(mechanic(facts.masterNid).noOfChotus));
-    await context.close();
   });
 
-  it('opens the maps directions from the phone to the garage', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    await signIn(page);
+  journey('opens the maps directions from the phone to the garage', async ({ page, context }) => {
     const opened: string[] = [];
     await context.route('https://www.google.com/maps/dir/**', (route) => {
       opened.push(route.request().url());
@@ -152,15 +109,13 @@ describe('mechanic detail', () => {
     expect(address.searchParams.get('api')).toBe('1');
     expect(address.searchParams.get('origin')).toBe(`${HOME_POSITION.latitude},${HOME_POSITION.longitude}`);
     expect(address.searchParams.get('destination')).toBe(`${Number(garage.field_garage_latitude)},${Number(garage.field_garage_longitude)}`);
-    await context.close();
   });
 
-  it('reports a mechanic with the Other reason, refusing a comment that is too long', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('reports a mechanic with the Other reason, refusing a comment that is too long', async ({ page }) => {
     await openUniverseFromMenu(page);
     let detail = await viewDetails(page, facts.plainNid);
     expect(await detail.locator('.reported-line').count()).toBe(0);
-    const toasts = await recordToasts(page);
+    const toasts = await toastsFromNow(page);
     await detail.getByRole('button', { name: 'Report' }).click();
 
     const report = page.locator('app-report-mechanic-pop:not(.ion-page-hidden)').last();
@@ -197,11 +152,9 @@ describe('mechanic detail', () => {
     expect(line).toMatch(/^This mechanic profile has been reported on \(\d{2} [A-Z][a-z]{2} \d{4}\) by Rakesh Patel$/);
     expect(await textOf(detail.locator('.reason-text'))).toBe(typed.trim());
     await absent(detail.getByRole('button', { name: 'Report' }));
-    await context.close();
   });
 
-  it('never runs markup that a report reason carries', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('never runs markup that a report reason carries', async ({ page }) => {
     await openUniverseFromMenu(page);
     const detail = await viewDetails(page, facts.markupReportNid);
     const reason = detail.locator('.reason-text');
@@ -211,13 +164,12 @@ describe('mechanic detail', () => {
     expect(await reason.locator('[onerror]').count()).toBe(0);
     // The harmless markup stays.
     expect(await textOf(reason.locator('b'))).toBe('for good');
-    await page.waitForTimeout(500);
+    // A picture the reason carries has loaded or failed by now, so a handler it kept would have run.
+    await expect.poll(() => reason.locator('img').evaluateAll((pictures) => pictures.every((picture) => (picture as HTMLImageElement).complete))).toBe(true);
     expect(await page.evaluate(() => (window as unknown as { __zentrikInjected?: boolean }).__zentrikInjected)).toBeUndefined();
-    await context.close();
   });
 
-  it('shows a pending change in the Update view with only the rows that belong to it', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('shows a pending change in the Update view with only the rows that belong to it', async ({ page }) => {
     await openUniverseFromMenu(page);
     const detail = await viewDetails(page, facts.revisedNid);
     const update = detail.locator('ion-segment-button[value="revised"]');
@@ -239,24 +191,12 @@ describe('mechanic detail', () => {
     expect(await textOf(valueOf(detail.locator('.current-view'), 'Garage/Workshop Name'))).toBe(
       mechanic(facts.revisedNid).field_garage_name,
     );
-    await context.close();
   });
 
-  it('after a check-in opens the Engagement tab with the scorecard, and refuses Edit while checked in', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('after a check-in opens the Engagement tab with the scorecard, and refuses Edit while checked in', async ({ page }) => {
     await openUniverseFromMenu(page);
     const checkedIn = mechanic(facts.plainNid);
-    const card = listPage(page).locator(`app-mechanic-card:has(article[data-nid="${facts.plainNid}"])`);
-    const checkIn = card.getByRole('button', { name: 'Check In' });
-    await expect.poll(() => checkIn.getAttribute('aria-disabled'), { timeout: 15_000 }).not.toBe('true');
-    await checkIn.click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Yes' }).click();
-
-    await page.waitForURL(/\/academy-otp\?/);
-    await waitForNoLoader(page);
-    const otp = await emulator.otp(checkedIn.mobile);
-    const keypad = page.locator('app-academy-otp:not(.ion-page-hidden)').last();
-    for (const digit of otp) await keypad.getByRole('button', { name: digit, exact: true }).click();
+    await checkInWithOtp(page, facts.plainNid);
 
     // This mechanic's Pexlo answer was never confirmed at a check-in, so the questions come first.
     await page.waitForURL(/\/mechanic-pop\?/);
@@ -286,6 +226,5 @@ describe('mechanic detail', () => {
     await refused.getByRole('button', { name: 'OK' }).click();
     await absent(refused);
     expect(page.url()).toMatch(/\/mechanic-detail-page\?/);
-    await context.close();
   });
 });

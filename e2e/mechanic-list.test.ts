@@ -1,12 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { HOME_POSITION, launchBrowser, newProfile, openApp } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { HOME_POSITION } from './support/app';
+import { goOnline, homePage, scrollToEnd } from './support/app-state';
 import { emulator, type LoggedRequest } from './support/emulator';
-import { signIn } from './support/sign-in';
+import { journey } from './support/journey';
+import { mechanicCard, mechanicListBodies, mechanicList as listPage, openUniverseFromMenu as openUniverse } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 import type { MechanicRecord } from '../emulator/mechanic-record';
 
-const LIST_PATH = 'api/v7/listMechanicNew.json';
 const SUMMARY_PATH = 'api/v3/getMechEngagementCount';
 const FMR_UID = '2451';
 
@@ -20,22 +21,8 @@ function seededUniverse(): MechanicRecord[] {
     .sort((a, b) => a.nid - b.nid);
 }
 
-function listPage(page: Page): Locator {
-  return page.locator('app-mechanic-list-fmr-dsr-page:not(.ion-page-hidden)').last();
-}
-
 function cards(page: Page): Locator {
-  return listPage(page).locator('app-mechanic-card');
-}
-
-function card(page: Page, nid: number): Locator {
-  return listPage(page).locator(`app-mechanic-card:has(article[data-nid="${nid}"])`);
-}
-
-/** The list requests of Mechanic Universe (the home page's count asks for one row only). */
-async function listRequests(): Promise<Record<string, unknown>[]> {
-  const requests: LoggedRequest[] = await emulator.requests(LIST_PATH);
-  return requests.map((request) => request.body as Record<string, unknown>).filter((body) => body['limit'] === 10);
+  return listPage(page).locator('article.mechanic-card');
 }
 
 async function summaryRequests(): Promise<(string | number)[][]> {
@@ -43,72 +30,39 @@ async function summaryRequests(): Promise<(string | number)[][]> {
   return requests.map((request) => (request.body as { mechanic_nids: (string | number)[] }).mechanic_nids);
 }
 
-/** Side menu, " Mechanic Options ", " Mechanic Universe". */
-async function openUniverse(page: Page): Promise<void> {
-  const menuButton = page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last();
-  await menuButton.click();
-  const menu = page.locator('ion-menu');
-  const group = menu.getByText('Mechanic Options');
-  await group.waitFor({ state: 'visible' });
-  const item = menu.getByText('Mechanic Universe');
-  // The group stays open for the rest of the run once opened.
-  if ((await item.count()) === 0) await group.click();
-  await item.click();
-  await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-  await listPage(page).waitFor();
-}
-
-async function scrollToEnd(page: Page): Promise<void> {
-  await listPage(page)
-    .locator('ion-content')
-    .evaluate((content) =>
-      (content as unknown as { scrollToBottom(duration: number): Promise<void> }).scrollToBottom(0),
-    );
-}
-
-/** Scrolls until `count` cards are drawn. */
+/** Scrolls until `count` cards are drawn; each end of the list brings the next page. */
 async function scrollUntil(page: Page, count: number): Promise<void> {
   for (let tries = 0; tries < 20 && (await cards(page).count()) < count; tries++) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(400);
+    const before = await cards(page).count();
+    await scrollToEnd(listPage(page).locator('ion-content'));
+    // The next page comes half a second after the end is reached; a scroll too early brings none.
+    await cards(page).nth(before).waitFor({ state: 'attached', timeout: 3_000 }).catch(() => undefined);
   }
   await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(count);
 }
 
-async function signedInProfile(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newProfile(browser, { position: HOME_POSITION });
-  const page = await openApp(context);
-  await signIn(page);
-  return { context, page };
+/** Every card on the list shows whether its mechanic may be checked in: the eligibility reply has come. */
+async function eligibilityShown(page: Page, count: number): Promise<void> {
+  const decided = cards(page).locator('.check-in.eligible, .check-in.not-eligible, .check-in.checked-in');
+  await expect.poll(() => decided.count(), { timeout: 15_000 }).toBe(count);
 }
 
 describe('Mechanic Universe', () => {
-  let browser: Browser;
   const universe = seededUniverse();
+  journey.override({ phoneOptions: { position: HOME_POSITION } });
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('loads the 25 mechanics as 10 + 10 + 5 and asks for no fourth page', async () => {
+  journey('loads the 25 mechanics as 10 + 10 + 5 and asks for no fourth page', async ({ page }) => {
     expect(universe).toHaveLength(25);
-    const { context, page } = await signedInProfile(browser);
     await emulator.clearRequests();
     await openUniverse(page);
 
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
     await scrollUntil(page, 25);
-    // The last page had 5 rows: further scrolling asks for nothing more.
-    await scrollToEnd(page);
-    await page.waitForTimeout(1500);
+    // The last page had 5 rows: the list stops loading at its end, and further scrolling asks for nothing more.
+    await listPage(page).locator('ion-infinite-scroll:not(.infinite-scroll-enabled)').waitFor({ state: 'attached' });
+    await scrollToEnd(listPage(page).locator('ion-content'));
 
-    const bodies = await listRequests();
+    const bodies = await mechanicListBodies();
     expect(bodies.map((body) => body['offset'])).toEqual([0, 10, 20]);
     expect(Object.keys(bodies[0]!)).toEqual([
       'name',
@@ -146,26 +100,22 @@ describe('Mechanic Universe', () => {
     });
     expect(bodies[2]).toMatchObject({ offset: 20, limit: 10 });
 
-    const shown = await cards(page)
-      .locator('article')
-      .evaluateAll((articles) => articles.map((article) => article.getAttribute('data-nid')));
+    const shown = await cards(page).evaluateAll((articles) => articles.map((article) => article.getAttribute('data-nid')));
     expect(shown).toEqual(universe.map((mechanic) => String(mechanic.nid)));
-    await context.close();
   });
 
-  it('shows distances, review badges and the creator role as seeded', async () => {
-    const { context, page } = await signedInProfile(browser);
+  journey('shows distances, review badges and the creator role as seeded', async ({ page }) => {
     await openUniverse(page);
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
 
     const north = universe.filter((mechanic) => mechanic.field_garage_longitude === HOME_POSITION.longitude);
     expect(north).toHaveLength(2);
-    await expect.poll(() => card(page, north[0]!.nid).locator('.distance').textContent()).toContain('5.3 Km');
-    await expect.poll(() => card(page, north[1]!.nid).locator('.distance').textContent()).toContain('12 Km');
+    await expect.poll(() => mechanicCard(page, north[0]!.nid).locator('.distance').textContent()).toContain('5.3 Km');
+    await expect.poll(() => mechanicCard(page, north[1]!.nid).locator('.distance').textContent()).toContain('12 Km');
 
     await scrollUntil(page, 25);
     for (const mechanic of universe) {
-      const shown = card(page, mechanic.nid);
+      const shown = mechanicCard(page, mechanic.nid);
       const badges = (await shown.locator('.badge').allTextContents()).map((text) => text);
       const expected =
         mechanic.isRejected === '1'
@@ -179,11 +129,9 @@ describe('Mechanic Universe', () => {
       const role = mechanic.role === 'FMR' ? 'ME' : mechanic.role;
       expect(await shown.locator('.creator').textContent()).toContain(`By ${mechanic.createdByName} (${role}) `);
     }
-    await context.close();
   });
 
-  it('keeps visit summaries for 1860 s and disables Check In for a space without a trainer course', async () => {
-    const { context, page } = await signedInProfile(browser);
+  journey('keeps visit summaries for 1860 s and disables Check In for a space without a trainer course', async ({ page }) => {
     await emulator.clearRequests();
     await openUniverse(page);
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
@@ -194,10 +142,12 @@ describe('Mechanic Universe', () => {
     // Back to the home page and into the list again: the summaries come from the cache.
     await listPage(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/fmr-home-page\/\d{3}/);
+    await homePage(page).waitFor();
     await emulator.clearRequests();
     await openUniverse(page);
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
-    await page.waitForTimeout(1000);
+    // The summaries would be asked together with the eligibility, whose reply the cards now show.
+    await eligibilityShown(page, 10);
     expect(await summaryRequests()).toEqual([]);
 
     // The trainer courses cover Car and Bike only.
@@ -205,7 +155,7 @@ describe('Mechanic Universe', () => {
       .slice(0, 10)
       .find((mechanic) => mechanic.space.name === 'Truck' || mechanic.space.name === 'Agri');
     expect(truck, 'a first-page mechanic outside Car and Bike').toBeDefined();
-    const disabled = (mechanic: MechanicRecord) => card(page, mechanic.nid).locator('button.check-in').isDisabled();
+    const disabled = (mechanic: MechanicRecord) => mechanicCard(page, mechanic.nid).locator('button.check-in').isDisabled();
     await expect.poll(() => disabled(truck!)).toBe(true);
     // Car is covered. The app settings limit urban check-ins to approved mechanics, not rural ones.
     const firstCars = universe
@@ -223,11 +173,9 @@ describe('Mechanic Universe', () => {
     await expect.poll(() => disabled(approvedUrban!)).toBe(false);
     await expect.poll(() => disabled(pendingRural!)).toBe(false);
     await expect.poll(() => disabled(pendingUrban!)).toBe(true);
-    await context.close();
   });
 
-  it('searches pending mechanics of the Car space and clears back to the plain list', async () => {
-    const { context, page } = await signedInProfile(browser);
+  journey('searches pending mechanics of the Car space and clears back to the plain list', async ({ page }) => {
     await openUniverse(page);
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
     await emulator.clearRequests();
@@ -240,8 +188,8 @@ describe('Mechanic Universe', () => {
     await dialog.getByRole('button', { name: 'See Result' }).click();
     await dialog.waitFor({ state: 'detached' });
 
-    await expect.poll(async () => (await listRequests()).length).toBeGreaterThan(0);
-    const search = (await listRequests())[0]!;
+    await expect.poll(async () => (await mechanicListBodies()).length).toBeGreaterThan(0);
+    const search = (await mechanicListBodies())[0]!;
     expect(search).toMatchObject({
       verficationLevel: ['0', '1'],
       space: ['19101'],
@@ -258,24 +206,23 @@ describe('Mechanic Universe', () => {
 
     await emulator.clearRequests();
     await listPage(page).locator('ion-chip', { hasText: 'clear all' }).click();
-    await expect.poll(async () => (await listRequests()).length).toBeGreaterThan(0);
-    const plain = (await listRequests())[0]!;
+    await expect.poll(async () => (await mechanicListBodies()).length).toBeGreaterThan(0);
+    const plain = (await mechanicListBodies())[0]!;
     expect(plain).not.toHaveProperty('verficationLevel');
     expect(plain).not.toHaveProperty('space');
     expect(plain['mechanicNids']).toBeNull();
     await expect.poll(() => chips.count()).toBe(0);
     await expect.poll(() => cards(page).count()).toBe(10);
-    await context.close();
   });
 
-  it('shows the offline block and loads on "Retry" once online', async () => {
-    const { context, page } = await signedInProfile(browser);
+  journey('shows the offline block and loads on "Retry" once online', async ({ page, context }) => {
     // In a browser the page's code arrives over the network, on the phone it is installed:
     // open the list once so its code is here before the connection goes.
     await openUniverse(page);
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
     await listPage(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/fmr-home-page\/\d{3}/);
+    await homePage(page).waitFor();
     await context.setOffline(true);
     await openUniverse(page);
     const block = listPage(page).locator('.offline');
@@ -284,11 +231,9 @@ describe('Mechanic Universe', () => {
       .toContain('No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.');
     expect(await cards(page).count()).toBe(0);
 
-    await context.setOffline(false);
-    await page.waitForTimeout(500);
+    await goOnline(context, page);
     await block.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => cards(page).count(), { timeout: 15_000 }).toBe(10);
     expect(await block.count()).toBe(0);
-    await context.close();
   });
 });

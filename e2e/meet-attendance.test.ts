@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { homePage as home, isDisabled, pageStack } from './support/app-state';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
 import {
   CANCEL_PATH,
   RESEND_PATH,
@@ -12,15 +13,14 @@ import {
   boxValues,
   chooseAbsent,
   completionPage,
-  isDisabled,
-  pageStack,
+  meetsPage as hub,
   seededInvitee,
   submitAttendance,
   takeMeetPhoto,
   typeOtp,
   upcomingPage,
 } from './support/meets';
-import { signIn, waitForNoLoader } from './support/sign-in';
+import { waitForNoLoader } from './support/sign-in';
 import { shown, waitForNoToast, waitForToast } from './support/visit';
 
 const FIRST_MEET = 9101;
@@ -28,8 +28,6 @@ const FIVE_ABSENT = 9102;
 const RANK_PATH = 'api_view/getUserRank.json';
 const ALL_ABSENT = 'Since there are no mechanics present in the meet,this meet will be marked as canceled';
 
-const hub = (page: Page) => shown(page, 'app-mechanic-meet-tab');
-const home = (page: Page) => shown(page, 'app-fmr-home-page');
 const bodies = async (path: string) => (await emulator.requests(path)).map((request) => request.body);
 
 /**
@@ -66,32 +64,12 @@ async function openUpcoming(page: Page, nid: number): Promise<void> {
 }
 
 describe('holding a meet', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser, { camera: true });
-    await cameraSeesColours(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
+  journey.override({ phoneOptions: { camera: true, prepare: cameraSeesColours } });
+  journey.beforeEach(async ({ page }) => {
     await home(page).locator('.greeting').waitFor();
   });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
 
-  it('takes attendance by OTP and by reason, then completes the meet with two photos and a note', async () => {
+  journey('takes attendance by OTP and by reason, then completes the meet with two photos and a note', async ({ page }) => {
     await openUpcoming(page, FIRST_MEET);
     const meet = upcomingPage(page);
     expect(await meet.locator('.invited').textContent()).toBe('Mechanics: 5');
@@ -186,7 +164,7 @@ describe('holding a meet', () => {
     await hub(page).locator(`.meet-card[data-nid="${FIRST_MEET}"]`).waitFor({ timeout: 10_000 });
   }, 180_000);
 
-  it('turns a meet where everybody is absent into a cancellation, which becomes the root', async () => {
+  journey('turns a meet where everybody is absent into a cancellation, which becomes the root', async ({ page }) => {
     await openUpcoming(page, FIVE_ABSENT);
     const meet = upcomingPage(page);
     expect(await isDisabled(meet.locator('ion-button.delete-meet'))).toBe(true);

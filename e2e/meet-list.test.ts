@@ -1,26 +1,21 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
-import { goTo } from './support/app-state';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { goTo, homePage as home, pageStack as stack, putKeyValue as storeValue, scrollToEnd } from './support/app-state';
 import { emulator } from './support/emulator';
-import { signIn } from './support/sign-in';
+import { journey } from './support/journey';
+import { meetsPage as hub } from './support/meets';
+import { openFromMenu } from './support/menu';
 import { OFFLINE_TOAST, keyValue, shown, waitForNoToast, waitForToast } from './support/visit';
 
 const LIST_PATH = 'api/v4/mechanic-meet-list.json';
 const DETAIL_PATH = 'api/v4/mechanic-meet-list-detail.json';
 const OFFLINE_NOTICE = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
 
-const hub = (page: Page) => shown(page, 'app-mechanic-meet-tab');
 const cards = (page: Page) => hub(page).locator('.meet-card');
 const card = (page: Page, nid: number) => hub(page).locator(`.meet-card[data-nid="${nid}"]`);
 const completedView = (page: Page) => shown(page, 'app-complete-meet-view');
 const cancelledView = (page: Page) => shown(page, 'app-cancel-meet');
-const home = (page: Page) => shown(page, 'app-fmr-home-page');
-
-/** The pages on the app's stack, bottom first. */
-function stack(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((element) => element.tagName.toLowerCase()));
-}
 
 const selectedTab = (page: Page) => hub(page).locator('ion-segment').evaluate((segment) => (segment as unknown as { value: unknown }).value);
 
@@ -33,71 +28,22 @@ async function shownNids(page: Page): Promise<string[]> {
   return cards(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('data-nid') ?? ''));
 }
 
-async function openFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Mechanic Meets' }).click();
+/** Side menu, "Mechanic Meets": the meets of the upcoming tab. */
+async function openMeetsFromMenu(page: Page): Promise<void> {
+  await openFromMenu(page, 'Mechanic Meets');
   await page.waitForURL(/\/mechanic-meet-tab\/1$/);
   await hub(page).waitFor();
-}
-
-/** A scroll to the end, as a finger makes it: a little up first, so the list sees a scroll. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await hub(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = content as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
-      await scroller.scrollByPoint(0, -200, 0);
-      await scroller.scrollToBottom(0);
-    });
-}
-
-/** Puts a value into the app's structured store, as an unfinished meet creation leaves it. */
-function storeValue(page: Page, key: string, value: unknown): Promise<void> {
-  return page.evaluate(
-    ([wanted, stored]) =>
-      new Promise<void>((resolve, reject) => {
-        const opening = indexedDB.open('__zentrik.kv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const transaction = opening.result.transaction('_ionickv', 'readwrite');
-          transaction.objectStore('_ionickv').put(stored, wanted as string);
-          transaction.oncomplete = () => resolve();
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-    [key, value] as const,
-  );
 }
 
 const lineOf = (locator: Locator) => locator.innerText().then((text) => text.replace(/\s+/g, ' ').trim());
 
 describe('mechanic meets', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
+  journey.beforeEach(async ({ page }) => {
     await home(page).locator('.greeting').waitFor();
   });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
 
-  it('lists the upcoming meets ten at a time from the side menu', async () => {
-    await openFromMenu(page);
+  journey('lists the upcoming meets ten at a time from the side menu', async ({ page }) => {
+    await openMeetsFromMenu(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
     expect(await selectedTab(page)).toBe('pending');
 
@@ -107,7 +53,7 @@ describe('mechanic meets', () => {
     expect(await lineOf(first.locator('.venue'))).toBe('Shree Ganesh Auto Garage, Maninagar, Ahmedabad 380008');
     expect(await lineOf(card(page, 9102).locator('.meet-title'))).toBe('Car & Bike Care Meet');
 
-    await scrollToEnd(page);
+    await scrollToEnd(hub(page).locator('ion-content'));
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(12);
     const nids = await shownNids(page);
     expect(new Set(nids).size).toBe(12);
@@ -118,7 +64,7 @@ describe('mechanic meets', () => {
 
     // The short second page was the last: the list asks for no more.
     await expect.poll(() => hub(page).locator('ion-infinite-scroll').evaluate((element) => (element as unknown as { disabled: boolean }).disabled)).toBe(true);
-    await scrollToEnd(page);
+    await scrollToEnd(hub(page).locator('ion-content'));
     expect(await listBodies()).toEqual([
       { id: '2451', meet_status: 'pending', offset: 0, isTestUser: 0 },
       { id: '2451', meet_status: 'pending', offset: 10, isTestUser: 0 },
@@ -128,7 +74,7 @@ describe('mechanic meets', () => {
     await page.waitForURL(/\/mechanic-meet$/);
   });
 
-  it('opens a completed meet from the home box, and comes back to Upcoming reloaded', async () => {
+  journey('opens a completed meet from the home box, and comes back to Upcoming reloaded', async ({ page }) => {
     await home(page).locator('.meet-completed').click();
     await page.waitForURL(/\/mechanic-meet-tab\/\d{3}\?status=completed$/);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(3);
@@ -187,8 +133,8 @@ describe('mechanic meets', () => {
     expect(await keyValue(page, 'actList')).toBeNull();
   });
 
-  it('shows a cancelled meet and goes back the way it was opened', async () => {
-    await openFromMenu(page);
+  journey('shows a cancelled meet and goes back the way it was opened', async ({ page }) => {
+    await openMeetsFromMenu(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
     await hub(page).locator('ion-segment-button[value="cancelled"]').click();
     await expect.poll(() => shownNids(page), { timeout: 10_000 }).toEqual(['9131', '9132']);
@@ -224,7 +170,7 @@ describe('mechanic meets', () => {
     await page.waitForURL(/\/mechanic-meet-tab\/1$/);
   });
 
-  it('after a cancellation leads back to a fresh hub by the header arrow and by the hardware button', async () => {
+  journey('after a cancellation leads back to a fresh hub by the header arrow and by the hardware button', async ({ page }) => {
     const meetingData = JSON.stringify({ nid: '9131', title: 'Bopal Bike Mechanics Meet', venue_details: 'Shiv Shakti Motors' });
     const address = `/cancel-meet?cancelled=true&date=18th%20Feb,%202026&start=04:00%20PM&end=05:00%20PM&meetingData=${encodeURIComponent(meetingData)}`;
     for (const leave of ['header', 'hardware'] as const) {
@@ -241,9 +187,9 @@ describe('mechanic meets', () => {
     }
   });
 
-  it('built offline shows the notice with its tabs and plus button, and loads once Retry finds the connection', async () => {
+  journey('built offline shows the notice with its tabs and plus button, and loads once Retry finds the connection', async ({ page, context }) => {
     // The hub's code comes over the network the first time.
-    await openFromMenu(page);
+    await openMeetsFromMenu(page);
     await expect.poll(() => cards(page).count(), { timeout: 10_000 }).toBe(10);
     await hub(page).locator('ion-button.back').click();
     await home(page).waitFor();
@@ -252,7 +198,7 @@ describe('mechanic meets', () => {
     await waitForToast(page, OFFLINE_TOAST);
     await waitForNoToast(page);
     await emulator.clearRequests();
-    await openFromMenu(page);
+    await openMeetsFromMenu(page);
     const offline = hub(page).locator('.offline');
     await offline.waitFor();
     expect(await offline.textContent()).toContain(OFFLINE_NOTICE);
@@ -272,12 +218,12 @@ describe('mechanic meets', () => {
     expect((await listBodies()).at(-1)).toEqual({ id: '2451', meet_status: 'pending', offset: 0, isTestUser: 0 });
   });
 
-  it('shows only the rows of the tab tapped while the last tab was still loading', async () => {
+  journey('shows only the rows of the tab tapped while the last tab was still loading', async ({ page }) => {
     await emulator.script(LIST_PATH, { kind: 'delay', ms: 2500 });
     const delayed = page.waitForResponse((response) => response.url().endsWith(LIST_PATH) && response.request().postDataJSON()?.meet_status === 'pending', {
       timeout: 20_000,
     });
-    await openFromMenu(page);
+    await openMeetsFromMenu(page);
     await expect.poll(() => listBodies(), { timeout: 10_000 }).toHaveLength(1);
     await hub(page).locator('ion-segment-button[value="completed"]').click();
     await expect.poll(() => shownNids(page), { timeout: 10_000 }).toEqual(['9121', '9122', '9123']);

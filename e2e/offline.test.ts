@@ -1,7 +1,8 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { goOnline } from './support/app-state';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
 import { signIn } from './support/sign-in';
 import {
   ACTIVITIES_PATH,
@@ -42,11 +43,6 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await waitForNoToast(page);
 }
 
-async function goOnline(context: BrowserContext, page: Page): Promise<void> {
-  await context.setOffline(false);
-  await page.waitForFunction(() => navigator.onLine);
-}
-
 /** Runs a step offline: the offline text shows and the endpoint receives nothing. */
 async function refusedOffline(page: Page, path: string, step: () => Promise<void>, text = OFFLINE_TOAST): Promise<void> {
   const before = await requestCount(path);
@@ -58,21 +54,9 @@ async function refusedOffline(page: Page, path: string, step: () => Promise<void
 const cardCount = (page: Page) => mechanicList(page).locator('article.mechanic-card').count();
 
 describe('going offline along the visit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it('refuses each step offline without calling the web service and completes once back online', async () => {
-    await emulator.reset();
+  journey('refuses each step offline without calling the web service and completes once back online', async ({ app: page, context }) => {
     // No activity assigned today: the Engagement tab offers Check Out rather than the activity hub.
     await emulator.script(ACTIVITIES_PATH, { kind: 'status', body: [{ segAvailable: false }] }, 20);
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
     await signIn(page);
 
     // The list, opened once online (its code comes over the network), then offline from home.
@@ -195,7 +179,5 @@ describe('going offline along the visit', () => {
     await mechanicList(page).locator('.offline').getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => cardCount(page), { timeout: 15_000 }).toBe(10);
     await expect.poll(() => checkInButton(page, VISHAL.nid).innerText()).toMatch(/^check in$/i);
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   }, 120_000);
 });

@@ -1,9 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { MARKUP_POSTER_TITLE } from '../emulator/seed-academy';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
 import { BANNERS_PATH, backFrom, hub, hubLoaded, hubRow, languagePage, openHub } from './support/activities';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
 import { signIn, waitForNoLoader } from './support/sign-in';
 import { answerAlert, CHECK_OUT_CONFIRM, CHECK_OUT_PATH, CONTENT_PROMPT, localValue, mechanicList, shown } from './support/visit';
 
@@ -25,22 +25,7 @@ async function openPosters(page: Page, language: string): Promise<void> {
 }
 
 describe('posters during a visit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('lists ten posters of the space, shows one, and leads a check-out without an activity to the reason page', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
+  journey('lists ten posters of the space, shows one, and leads a check-out without an activity to the reason page', async ({ page }) => {
     await openHub(page, AMIT.nid);
     await hubLoaded(page);
     await emulator.clearRequests();
@@ -97,15 +82,9 @@ describe('posters during a visit', () => {
     expect(await rows.count()).toBe(0);
     expect(await page.evaluate(() => localStorage.getItem('activityLang'))).toBe('pa');
     expect((await emulator.requests(BANNERS_PATH)).map((entry) => (entry.body as { lang: unknown }).lang)).toEqual(['gu', 'pa']);
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   }, 180_000);
 
-  it('checks out from a poster once an activity counts and offers the content library', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
+  journey('checks out from a poster once an activity counts and offers the content library', async ({ page }) => {
     await openHub(page, KETAN.nid);
     await hubLoaded(page);
     // One of the mechanic's campaigns already counts for this visit.
@@ -126,7 +105,5 @@ describe('posters during a visit', () => {
     await mechanicList(page).waitFor();
     await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     expect(await hub(page).count()).toBe(0);
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   }, 120_000);
 });

@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { homePage, onTop, scrollToEnd } from './support/app-state';
 import { emulator, type LoggedRequest } from './support/emulator';
-import { signIn } from './support/sign-in';
+import { journey } from './support/journey';
+import { openFromMenu } from './support/menu';
 import { buildSeed } from '../emulator/seed';
 import type { MechanicRecord } from '../emulator/mechanic-record';
 
@@ -33,77 +35,43 @@ async function rejectedRequests(): Promise<Record<string, unknown>[]> {
   return requests.map((request) => request.body as Record<string, unknown>).filter((body) => Array.isArray(body['verficationLevel']));
 }
 
-async function signedIn(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await newProfile(browser);
-  const page = await openApp(context);
-  await signIn(page);
-  return { context, page };
-}
-
-async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu');
-  await menu.getByText('Mechanic Options').waitFor({ state: 'visible' });
-  return menu;
-}
-
 /** Side menu, " Mechanic Options ", "Rejected Mechanics". */
 async function openRejectedList(page: Page): Promise<void> {
-  const menu = await openMenu(page);
-  const item = menu.getByText('Rejected Mechanics');
-  if (!(await item.isVisible())) await menu.getByText('Mechanic Options').click();
-  await item.click();
+  await openFromMenu(page, 'Rejected Mechanics', 'Mechanic Options');
   await page.waitForURL(/\/rejected-mech-list$/);
   await rejectedPage(page).waitFor();
 }
 
-/** A scroll to the end, as a finger makes it: a little up first, so the list sees a scroll. */
-async function scrollToEnd(page: Page): Promise<void> {
-  await rejectedPage(page)
-    .locator('ion-content')
-    .evaluate(async (content) => {
-      const scroller = content as HTMLElement & { scrollByPoint(x: number, y: number, ms: number): Promise<void>; scrollToBottom(ms: number): Promise<void> };
-      await scroller.scrollByPoint(0, -200, 0);
-      await scroller.scrollToBottom(0);
-    });
-}
+/** The list's loader at its end, with the state classes it shows ('.infinite-scroll-loading' while it spins). */
+const loader = (page: Page, state = '') => rejectedPage(page).locator(`ion-infinite-scroll${state}`);
 
-/** Scrolls until `count` rows are drawn; the list lets its loader ask again only 5 s after a page came. */
+/**
+ * Scrolls until `count` rows are drawn. After each page the loader keeps spinning for 5 s and
+ * takes no scroll meanwhile, so each scroll waits for it to stop.
+ */
 async function scrollUntil(page: Page, count: number): Promise<void> {
-  const deadline = Date.now() + 20_000;
+  const deadline = Date.now() + 30_000;
   while (Date.now() < deadline && (await rows(page).count()) < count) {
-    await scrollToEnd(page);
-    await page.waitForTimeout(500);
+    await loader(page, ':not(.infinite-scroll-loading)').waitFor({ state: 'attached', timeout: 10_000 });
+    const before = await rows(page).count();
+    await scrollToEnd(rejectedPage(page).locator('ion-content'));
+    await rows(page).nth(before).waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
   }
   expect(await rows(page).count()).toBe(count);
 }
 
 describe('rejected mechanics', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('pages through every rejected mechanic and stops at the total', async () => {
+  journey('pages through every rejected mechanic and stops at the total', async ({ page }) => {
     const rejected = seededRejected();
     expect(rejected).toHaveLength(25);
-    const { context, page } = await signedIn(browser);
     await openRejectedList(page);
 
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(10);
     await scrollUntil(page, 20);
     await scrollUntil(page, 25);
-    // Past the total the loader asks no more, however often the user scrolls.
-    for (let tries = 0; tries < 4; tries++) {
-      await scrollToEnd(page);
-      await page.waitForTimeout(1500);
-    }
+    // Past the total the loader is off and asks no more, however often the user scrolls.
+    await loader(page, ':not(.infinite-scroll-enabled):not(.infinite-scroll-loading)').waitFor({ state: 'attached' });
+    for (let tries = 0; tries < 4; tries++) await scrollToEnd(rejectedPage(page).locator('ion-content'));
     expect(await rows(page).count()).toBe(25);
 
     const bodies = await rejectedRequests();
@@ -128,12 +96,10 @@ describe('rejected mechanics', () => {
     const referenced = rejected.find((mechanic) => mechanic.name.includes('&#039;'));
     if (referenced) expect(await rows(page).nth(rejected.indexOf(referenced)).locator('.name').textContent()).toBe(referenced.field_mech_name);
     expect(await rejectedPage(page).getByText('No Rejected Mechanic(s) available').count()).toBe(0);
-    await context.close();
   });
 
-  it('opens a row on the Information tab without the Engagement segment, and reloads on return', async () => {
+  journey('opens a row on the Information tab without the Engagement segment, and reloads on return', async ({ page }) => {
     const rejected = seededRejected();
-    const { context, page } = await signedIn(browser);
     await openRejectedList(page);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(10);
     const atAm = rejected.findIndex((mechanic) => mechanic.field_verification_level === -2);
@@ -154,14 +120,12 @@ describe('rejected mechanics', () => {
     const again = (await rejectedRequests()).slice(before);
     expect(again.map((body) => body['offset'])).toEqual([0, 0]);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(10);
-    await context.close();
   });
 
-  it('says so when there is no rejected mechanic, and forgets it once there are some', async () => {
-    const { context, page } = await signedIn(browser);
+  journey('says so when there is no rejected mechanic, and forgets it once there are some', async ({ page }) => {
     // The home page asks for its mechanic count first; the script is for the rejected list alone.
     await expect.poll(async () => (await emulator.requests(LIST_PATH)).length, { timeout: 15_000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(500);
+    await expect.poll(() => homePage(page).locator('.total-mechanics').textContent(), { timeout: 15_000 }).toMatch(/\d/);
     const empty = { kind: 'status' as const, body: { status: 'success', data: [], total: 0 } };
     await emulator.script(LIST_PATH, empty, 2);
     await openRejectedList(page);
@@ -172,15 +136,12 @@ describe('rejected mechanics', () => {
     expect(await rejectedPage(page).locator('.placeholder').count()).toBe(0);
 
     // The same list page entered again, now with rejected mechanics to show.
-    const menu = await openMenu(page);
-    await menu.locator('ion-item', { hasText: 'Sync' }).first().click();
+    await openFromMenu(page, 'Sync');
     await page.waitForURL(/\/sync$/);
-    await page.locator('app-sync:not(.ion-page-hidden) .sync-user-data').waitFor();
-    await page.waitForTimeout(500);
+    await onTop(page, 'app-sync').locator('.sync-user-data').waitFor();
     await pressBack(page);
     await page.waitForURL(/\/rejected-mech-list$/);
     await expect.poll(() => rows(page).count(), { timeout: 15_000 }).toBe(10);
     expect(await notice.count()).toBe(0);
-    await context.close();
   });
 });

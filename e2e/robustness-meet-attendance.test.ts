@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
-import { freshAddress, goTo, onTop } from './support/app-state';
-import { SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
+import { freshAddress, goTo, isDisabled, onTop } from './support/app-state';
+import { SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
 import {
   CANCEL_PATH,
   SUBMIT_PATH,
@@ -11,7 +11,6 @@ import {
   attendee,
   chooseAbsent,
   completionPage,
-  isDisabled,
   seededInvitee,
   submitAttendance,
   takeMeetPhoto,
@@ -30,8 +29,6 @@ const TRY_AGAIN = 'Something went wrong. Try again!';
 const WENT_WRONG = 'Something went wrong';
 const FIRST_MEET = 9101;
 const ONE_PRESENT = 9103;
-
-const every = (said: Said): EndpointCase['says'] => ({ http: said, drop: said, nonjson: said, empty: said, 'wrong-types': said });
 
 /** A fresh meet list, then the meet's card. */
 async function openUpcoming(page: Page, nid: number): Promise<void> {
@@ -69,7 +66,7 @@ describe('bad replies while holding a meet', () => {
           await chooseAbsent(page, 0, 'Unwell today');
         },
         drive: submitAttendance,
-        says: every({ message: TRY_AGAIN }),
+        says: everyKind({ message: TRY_AGAIN }),
         stays: UPCOMING,
         keeps: SIGNED_IN_KEEPS,
         sample: { result: 'wrong', message: 'Invalid OTP, please check and try again' },
@@ -91,7 +88,7 @@ describe('bad replies while holding a meet', () => {
           await meet.locator('.delete-pop textarea.reason').fill('Venue not available');
         },
         drive: (page) => upcomingPage(page).locator('.delete-pop ion-button.confirm').click(),
-        says: every({ message: WENT_WRONG }),
+        says: everyKind({ message: WENT_WRONG }),
         stays: UPCOMING,
         keeps: SIGNED_IN_KEEPS,
         sample: { result: 'failed', message: 'This meet can no longer be cancelled' },
@@ -115,7 +112,7 @@ describe('bad replies while holding a meet', () => {
           await completionPage(page).locator('textarea.notes').fill('Discussed the monsoon range');
         },
         drive: (page) => completionPage(page).locator('ion-button.submit').click(),
-        says: every({ message: WENT_WRONG }),
+        says: everyKind({ message: WENT_WRONG }),
         stays: COMPLETION,
         keeps: SIGNED_IN_KEEPS,
         sample: { result: 'failed', message: 'Please mark the attendance of every mechanic first' },

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshAddress, goTo, loaderGone, messages, onTop, topPage, visibleText } from './support/app-state';
-import { SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
+import { SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
 import { COURSES_DONE_MOBILE, meetForm, meetHub, openTagging, taggedNames, taggingDialog } from './support/meet-form';
 
@@ -21,8 +21,6 @@ async function freshHub(page: Page, status?: string): Promise<void> {
   await onTop(page, HUB).waitFor();
 }
 
-const every = (said: Said): EndpointCase['says'] => ({ http: said, drop: said, nonjson: said, empty: said, 'wrong-types': said });
-
 describe('bad replies to the meets', () => {
   const session = openSession();
   beforeAll(() => atHome(session().page));
@@ -34,7 +32,7 @@ describe('bad replies to the meets', () => {
         path: LIST_PATH,
         drive: (page) => freshHub(page),
         // Whatever went wrong, the placeholders end and the list says it has nothing.
-        says: every({ onPage: NO_DATA }),
+        says: everyKind({ onPage: NO_DATA }),
         stays: HUB,
         keeps: SIGNED_IN_KEEPS,
       },
@@ -49,7 +47,7 @@ describe('bad replies to the meets', () => {
           await onTop(page, HUB).locator('.meet-card[data-nid="9121"]').click();
           await onTop(page, COMPLETED_VIEW).waitFor();
         },
-        says: every('nothing'),
+        says: everyKind('nothing'),
         stays: COMPLETED_VIEW,
         keeps: SIGNED_IN_KEEPS,
         reset: async (page) => {
@@ -130,7 +128,7 @@ describe('bad replies to the meet form', () => {
           await taggingDialog(page).waitFor();
         },
         // Whatever went wrong, the placeholders end and the dialog says it has nothing.
-        says: every({ onPage: 'No data found' }),
+        says: everyKind({ onPage: 'No data found' }),
         stays: FORM,
         keeps: SIGNED_IN_KEEPS,
         reset: async (page) => {

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
 import { freshAddress, goTo, onTop, topPage } from './support/app-state';
-import { HOME, SIGNED_IN_KEEPS, openSession, runCases, type Said } from './support/bad-replies';
+import { HOME, SIGNED_IN_KEEPS, everyKind, openSession, runCases, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
 import { FMR_MOBILE, FMR_PASSCODE, signIn, tapDigits, waitForNoLoader } from './support/sign-in';
 import { buildSeed } from '../emulator/seed';
@@ -196,8 +196,6 @@ async function restartToHome(page: Page): Promise<void> {
   await page.waitForURL(/\/fmr-home-page\/\d{3}/, { timeout: 20_000 });
   await onTop(page, HOME).waitFor();
 }
-
-const everyKind = (said: Said) => ({ http: said, drop: said, nonjson: said, empty: said, 'wrong-types': said });
 
 describe('bad replies', () => {
   const session = openSession();

@@ -1,92 +1,28 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appLocalKeys as appKeys, keyValueKeys as structuredKeys, localItem, toasts } from './support/app-state';
 import { emulator } from './support/emulator';
-import { screen, signIn } from './support/sign-in';
+import { journey } from './support/journey';
+import { screen } from './support/sign-in';
+import { answerAlert, openSyncFromMenu } from './support/visit';
 
 const STAMP_LINE = /^Last Updated : \d{2}\/\d{2}\/\d{4} @ \d{1,2}:\d{2}(am|pm)$/;
 const KEPT = ['userData', 'firstTimeSync', 'activityDoneOncheckin', 'hideCheckinToRuralMechCond', 'hideCheckinToUrbnMechCond'];
 
+const CLEAR_LOCAL_QUESTION = 'Are you sure you want to clear all your local  cache?';
+const CLEAR_DATA_QUESTION = 'Are you sure you want to delete all your local app data?';
+
 const syncPage = (page: Page) => page.locator('app-sync:not(.ion-page-hidden)').last();
 const row = (page: Page, name: string) => syncPage(page).locator('ion-item').filter({ hasText: name }).first();
-const toasts = (page: Page) => page.locator('ion-toast .toast-message').allTextContents();
-
-/** The app's own localStorage keys; the device layer's "__zentrik." entries are no part of them. */
-const appKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('__zentrik.')).sort());
-
-const localItem = (page: Page, key: string) => page.evaluate((name) => localStorage.getItem(name), key);
-
-/** Every key of the app's structured store, read straight from IndexedDB. */
-function structuredKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const opening = indexedDB.open('__zentrik.kv');
-        opening.onerror = () => reject(opening.error);
-        opening.onsuccess = () => {
-          const db = opening.result;
-          const names = Array.from(db.objectStoreNames);
-          if (!names.length) return resolve([]);
-          const keys: string[] = [];
-          const transaction = db.transaction(names, 'readonly');
-          for (const name of names) {
-            const request = transaction.objectStore(name).getAllKeys();
-            request.onsuccess = () => keys.push(...request.result.map(String));
-          }
-          transaction.oncomplete = () => {
-            db.close();
-            resolve(keys.sort());
-          };
-          transaction.onerror = () => reject(transaction.error);
-        };
-      }),
-  );
-}
 
 describe('the sync page', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-    // The home page fetches the taxonomy and the course status; wait for both before syncing.
+  // The home page fetches the taxonomy and the course status; the sync page is opened once both are in.
+  journey.beforeEach(async ({ page }) => {
     await expect.poll(() => localItem(page, 'getTaxonomiesdata'), { timeout: 10_000 }).not.toBeNull();
-    await openSyncFromMenu();
-  });
-  afterEach(async () => {
-    await context.close();
+    await openSyncFromMenu(page);
   });
 
-  async function openSyncFromMenu(): Promise<void> {
-    await page.locator('app-fmr-home-page:not(.ion-page-hidden) ion-menu-button').click();
-    await page.locator('ion-menu ion-item').filter({ hasText: 'Sync' }).first().click();
-    await page.waitForURL(/\/sync$/);
-    await syncPage(page).locator('ion-item').first().waitFor();
-    // The side menu slides shut after opening the page; until then it covers the rows.
-    await expect.poll(() => page.locator('ion-menu.show-menu').count(), { timeout: 5_000 }).toBe(0);
-  }
-
-  async function answer(reply: 'Yes' | 'No'): Promise<void> {
-    const alert = page.locator('ion-alert');
-    await alert.waitFor();
-    await alert.getByRole('button', { name: reply }).click();
-    await alert.waitFor({ state: 'detached' });
-  }
-
-  it('"sync user data" refreshes the taxonomy and the profile and stamps the row', async () => {
+  journey('"sync user data" refreshes the taxonomy and the profile and stamps the row', async ({ page }) => {
     await emulator.clearRequests();
     await row(page, 'sync user data').click();
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Sync completed.');
@@ -99,10 +35,9 @@ describe('the sync page', () => {
     expect(login.body).not.toHaveProperty('device');
     expect(login.body).not.toHaveProperty('appVersion');
     expect(await emulator.requests('api/v3/taxonomy.json')).toHaveLength(1);
-    expect(errors.uncaught).toEqual([]);
   });
 
-  it('says "No internet Connection." offline and sends nothing', async () => {
+  journey('says "No internet Connection." offline and sends nothing', async ({ page, context }) => {
     await context.setOffline(true);
     await emulator.clearRequests();
     await row(page, 'sync user data').click();
@@ -114,7 +49,7 @@ describe('the sync page', () => {
     expect(await emulator.requests('api/v3/taxonomy.json')).toEqual([]);
   });
 
-  it('keeps the stored taxonomy when the taxonomy call fails', async () => {
+  journey('keeps the stored taxonomy when the taxonomy call fails', async ({ page }) => {
     const before = await localItem(page, 'getTaxonomiesdata');
     await emulator.script('api/v3/taxonomy.json', { kind: 'http', status: 503 });
     await row(page, 'sync user data').click();
@@ -125,7 +60,7 @@ describe('the sync page', () => {
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Sync completed.');
   });
 
-  it('"Clear Local Data" keeps only the sign-in and its flags, and the user stays signed in', async () => {
+  journey('"Clear Local Data" keeps only the sign-in and its flags, and the user stays signed in', async ({ page }) => {
     await page.evaluate(() => {
       localStorage.setItem('checkedInMech', JSON.stringify({ nid: 77, AcademycheckInNid: 9001 }));
       localStorage.setItem('activityDoneOncheckin', JSON.stringify({ 9001: true }));
@@ -135,12 +70,12 @@ describe('the sync page', () => {
     const keptBefore = await page.evaluate((keys) => keys.map((key) => localStorage.getItem(key)), KEPT);
 
     await row(page, 'Clear Local Data').click();
-    await answer('No');
+    await answerAlert(page, CLEAR_LOCAL_QUESTION, 'No');
     expect(await localItem(page, 'checkedInMech')).not.toBeNull();
 
     await row(page, 'Clear Local Data').click();
-    expect(await page.locator('ion-alert').textContent()).toContain('Are you sure you want to clear all your local  cache?');
-    await answer('Yes');
+    expect(await page.locator('ion-alert').textContent()).toContain(CLEAR_LOCAL_QUESTION);
+    await answerAlert(page, CLEAR_LOCAL_QUESTION, 'Yes');
     await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Local cache has been cleared');
     await expect.poll(() => localItem(page, 'AllParentUsers'), { timeout: 10_000 }).not.toBeNull();
 
@@ -162,11 +97,11 @@ describe('the sync page', () => {
     await expect.poll(() => rank.allTextContents(), { timeout: 10_000 }).toEqual(['3']);
   });
 
-  it('"Clear Data" restarts the app on the mobile-number page with both stores empty', async () => {
+  journey('"Clear Data" restarts the app on the mobile-number page with both stores empty', async ({ page }) => {
     await expect.poll(() => structuredKeys(page), { timeout: 10_000 }).toContain('couseCompletionData');
     await row(page, 'Clear Data').click();
-    expect(await page.locator('ion-alert').textContent()).toContain('Are you sure you want to delete all your local app data?');
-    await answer('Yes');
+    expect(await page.locator('ion-alert').textContent()).toContain(CLEAR_DATA_QUESTION);
+    await answerAlert(page, CLEAR_DATA_QUESTION, 'Yes');
     // The restart first routes by the record it still finds, then the first-run reset empties both
     // stores and makes the mobile-number page the root.
     await expect.poll(() => structuredKeys(page), { timeout: 20_000 }).toEqual([]);

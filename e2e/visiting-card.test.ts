@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
 import { ACTIVITY_INITIATED_PATH, hubLoaded, hubRow, openHub, trainerCoursesWithThreeWheeler } from './support/activities';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
 import { FMR_MOBILE, signIn } from './support/sign-in';
 import { answerAlert, CHECK_OUT_CONFIRM, CHECK_OUT_PATH, localValue, mechanicList, shown } from './support/visit';
 
@@ -10,21 +9,9 @@ import { answerAlert, CHECK_OUT_CONFIRM, CHECK_OUT_PATH, localValue, mechanicLis
 const DILIP = { nid: 41040, name: 'Dilip Makwana' };
 
 describe('the visiting card', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it('shows the checked-in mechanic and checks out without any activity', async () => {
-    await emulator.reset();
+  journey('shows the checked-in mechanic and checks out without any activity', async ({ app: page }) => {
     await emulator.user(FMR_MOBILE, { trainerCourses: trainerCoursesWithThreeWheeler() });
     await emulator.mechanic(DILIP.nid, { field_garage_address: '', garageAddress: '' });
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
     await signIn(page);
     await openHub(page, DILIP.nid);
     await hubLoaded(page);
@@ -52,7 +39,5 @@ describe('the visiting card', () => {
     const [request] = await emulator.requests(CHECK_OUT_PATH);
     expect(request!.body).toMatchObject({ mechanic_id: DILIP.nid, reason: '', mech_segments: [3304] });
     expect(await localValue(page, 'checkedInMech')).toBeNull();
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   }, 120_000);
 });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { buildSeed } from '../../emulator/seed';
 import { pressBack } from './app';
-import { answerAlert, CHECK_IN_CONFIRM, checkInOtp, engagementTab, mechanicCard, mechanicList, shown, typeCheckInOtp } from './visit';
+import { checkInWithOtp, engagementTab, scrollToCard, shown } from './visit';
 import { FMR_MOBILE } from './sign-in';
 
 export const ACTIVITY_LIST_PATH = 'api/v3/getMechanicActivityList';
@@ -26,19 +26,6 @@ export function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
   return courses;
 }
 
-/** Scrolls Mechanic Universe down, a page at a time, until the mechanic's card is there. */
-async function cardOnList(page: Page, nid: string | number): Promise<Locator> {
-  const card = mechanicCard(page, nid);
-  for (let round = 0; round < 5 && !(await card.count()); round++) {
-    await mechanicList(page)
-      .locator('ion-content')
-      .evaluate((content) => (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
-    await card.waitFor({ timeout: 3_000 }).catch(() => undefined);
-  }
-  await card.waitFor();
-  return card;
-}
-
 /**
  * From the home page: Mechanic Universe, Check In on the mechanic, "Yes", the mechanic's OTP, and
  * "Proceed to Activity" on his Engagement tab; ends on the activity hub. The mechanic must need no
@@ -47,13 +34,8 @@ async function cardOnList(page: Page, nid: string | number): Promise<Locator> {
 export async function openHub(page: Page, nid: string | number): Promise<void> {
   await shown(page, 'app-fmr-home-page').locator('button.universe-open').click();
   await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
-  const card = await cardOnList(page, nid);
-  const checkIn = card.locator('.check-in.eligible');
-  await checkIn.waitFor();
-  await checkIn.click();
-  await answerAlert(page, CHECK_IN_CONFIRM, 'Yes');
-  await page.waitForURL(/\/academy-otp\?/);
-  await typeCheckInOtp(page, await checkInOtp(nid));
+  await scrollToCard(page, nid);
+  await checkInWithOtp(page, nid);
   await page.waitForURL(/\/mechanic-segmentation/);
   await engagementTab(page).getByRole('button', { name: 'Proceed to Activity' }).click();
   await page.waitForURL(/\/academy-activity-listing\/\d{3}$/);

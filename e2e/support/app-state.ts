@@ -147,3 +147,126 @@ export async function visibleText(page: Page): Promise<string> {
     return [top, ...overlays].map((element) => element?.innerText ?? '').join('\n');
   });
 }
+
+/** The pages of the app's page stack, bottom first; Ionic keeps the hidden ones in the DOM. */
+export function pageStack(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((element) => element.tagName.toLowerCase()),
+  );
+}
+
+/** Waits until the page of that tag is on top of the page stack. */
+export async function waitForTop(page: Page, tag: string, timeout = 15_000): Promise<void> {
+  await page.waitForFunction(
+    (name) =>
+      Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)'))
+        .at(-1)
+        ?.tagName.toLowerCase() === name,
+    tag,
+    { timeout },
+  );
+}
+
+export const homePage = (page: Page): Locator => onTop(page, 'app-fmr-home-page');
+
+/** The texts of the toasts on screen now (a toast's text lives in its shadow root). */
+export function toasts(page: Page): Promise<string[]> {
+  return page.locator('ion-toast .toast-message').allTextContents();
+}
+
+/** The toasts shown since the page was loaded, oldest first (see noteMessages). */
+export async function toastsSeen(page: Page): Promise<string[]> {
+  return (await messages(page)).filter((text) => text.startsWith('toast: ')).map((text) => text.slice('toast: '.length));
+}
+
+/** A localStorage entry as the app wrote it, unparsed, or null when absent. */
+export function localItem(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((name) => localStorage.getItem(name), key);
+}
+
+/** The app's own localStorage keys, sorted; the device layer's "__zentrik." entries are no part of them. */
+export function appLocalKeys(page: Page): Promise<string[]> {
+  return page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('__zentrik.')).sort());
+}
+
+/** The keys of the app's structured store (IndexedDB), sorted; none before the app has opened it. */
+export function keyValueKeys(page: Page): Promise<string[]> {
+  return page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const opening = indexedDB.open('__zentrik.kv');
+        // Never create the app's database from here: that is the app's own first use.
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => resolve([]);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          if (!db.objectStoreNames.contains('_ionickv')) {
+            db.close();
+            resolve([]);
+            return;
+          }
+          const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
+          request.onsuccess = () => {
+            db.close();
+            resolve(request.result.map(String).sort());
+          };
+          request.onerror = () => reject(request.error);
+        };
+      }),
+  );
+}
+
+/** Writes one value into the app's structured store, as an earlier run of the app would have left it. */
+export function putKeyValue(page: Page, key: string, value: unknown): Promise<void> {
+  return page.evaluate(
+    ([name, stored]) =>
+      new Promise<void>((resolve, reject) => {
+        const opening = indexedDB.open('__zentrik.kv');
+        opening.onupgradeneeded = () => opening.transaction?.abort();
+        opening.onerror = () => reject(opening.error ?? new Error('The app has not opened its store yet'));
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const transaction = db.transaction('_ionickv', 'readwrite');
+          transaction.objectStore('_ionickv').put(stored, name as string);
+          transaction.oncomplete = () => {
+            db.close();
+            resolve();
+          };
+          transaction.onerror = () => reject(transaction.error);
+        };
+      }),
+    [key, value] as const,
+  );
+}
+
+/**
+ * A scroll to the end of a page's content, as a finger makes it: a little up first, so a list
+ * that loads more at its end sees a scroll even when it already stands at the end.
+ */
+export async function scrollToEnd(content: Locator): Promise<void> {
+  await content.evaluate(async (element) => {
+    const scroller = element as HTMLElement & {
+      scrollByPoint(x: number, y: number, ms: number): Promise<void>;
+      scrollToBottom(ms: number): Promise<void>;
+    };
+    await scroller.scrollByPoint(0, -200, 0);
+    await scroller.scrollToBottom(0);
+  });
+}
+
+/** Whether a UI kit button (or any control with a `disabled` property) is disabled. */
+export function isDisabled(control: Locator): Promise<boolean> {
+  return control.evaluate((element) => (element as unknown as { disabled: boolean }).disabled === true);
+}
+
+/** The connection comes back, and the app has heard so (its online handler runs with the event). */
+export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(false);
+  await page.waitForFunction(() => navigator.onLine);
+}
+
+/** From now on: the toasts shown since this call, oldest first. */
+export async function toastsFromNow(page: Page): Promise<() => Promise<string[]>> {
+  const before = (await toastsSeen(page)).length;
+  return async () => (await toastsSeen(page)).slice(before);
+}

@@ -71,6 +71,11 @@ function badReply(kind: Exclude<Kind, 'drop'>, real: unknown): ScriptedReply {
 /** What the user must be told: a toast or alert text, a text on the page, or nothing at all. */
 export type Said = { message: string } | { onPage: string } | 'nothing';
 
+/** The same outcome for every kind of bad reply. */
+export function everyKind(said: Said): Partial<Record<Kind, Said>> {
+  return Object.fromEntries(KINDS.map(({ kind }) => [kind, said]));
+}
+
 export interface EndpointCase {
   name: string;
   path: string;

@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { shown } from './visit';
+import { openFromMenu } from './menu';
 
 export const KPI = {
   years: 'api/v4/kpi-year-master.json',
@@ -23,14 +24,7 @@ export async function openDashboardFromHome(page: Page, which: 'Engagement' | 'P
 
 /** Side menu, " Mechanic Options ", "Dashboard". */
 export async function openDashboardFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu');
-  const group = menu.getByText('Mechanic Options');
-  await group.waitFor({ state: 'visible' });
-  const item = menu.getByText('Dashboard', { exact: true });
-  // The group stays open for the rest of the run once opened.
-  if (!(await item.isVisible())) await group.click();
-  await item.click();
+  await openFromMenu(page, 'Dashboard', 'Mechanic Options');
   await page.waitForURL(/\/kpi-dashboard-page$/);
   await dashboard(page).waitFor();
 }

@@ -1,5 +1,5 @@
 import { expect } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { buildSeed } from '../../emulator/seed';
 import { buildMeetSeed } from '../../emulator/seed-meets';
 import { onTop } from './app-state';
@@ -14,6 +14,7 @@ export const CANCEL_PATH = 'api/v4/cancel-mechanic-meet.json';
 export const SUBMIT_PATH = 'api/v4/submit-mechanic-meet.json';
 export const EDIT_PATH = 'api/v4/edit-mechanic-meet.json';
 
+export const meetsPage = (page: Page) => onTop(page, 'app-mechanic-meet-tab');
 export const upcomingPage = (page: Page) => onTop(page, 'app-mechanic-meet-name');
 export const completionPage = (page: Page) => onTop(page, 'app-completed-meet');
 export const attendancePop = (page: Page) => upcomingPage(page).locator('app-attendance-pop');
@@ -26,16 +27,6 @@ export function seededInvitee(meet: number, index: number): { nid: string; mobil
   const entry = seededMeets.find((candidate) => candidate.nid === meet)?.mech_tagged[index];
   if (!entry) throw new Error(`meet ${meet} has no invitee ${index}`);
   return { nid: String(entry.nid), mobile: entry.mobile, name: entry.name };
-}
-
-/** The page's pages on the stack, bottom first. */
-export function pageStack(page: Page): Promise<string[]> {
-  return page.evaluate(() => Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((element) => element.tagName.toLowerCase()));
-}
-
-/** Whether an Ionic button is disabled. */
-export function isDisabled(button: Locator): Promise<boolean> {
-  return button.evaluate((element) => (element as unknown as { disabled: boolean }).disabled === true);
 }
 
 /** Types into the six boxes with the phone's keypad, waiting each time for the focus to move on. */

@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { onTop } from './app-state';
 import { emulator, type LoggedRequest } from './emulator';
+import { openFromMenu } from './menu';
 
 export const STEP_ONE = 'app-add-mechanic';
 export const REGIONS_PATH = 'api/v4/get-regions.json';
@@ -36,14 +37,7 @@ export async function retype(input: Locator, text: string): Promise<void> {
 
 /** Side menu, " Mechanic Options ", "Add Mechanic". */
 export async function openAddMechanicFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu');
-  const options = menu.getByText('Mechanic Options');
-  await options.waitFor({ state: 'visible' });
-  const item = menu.locator('ion-item', { hasText: 'Add Mechanic' });
-  // The group stays open for the rest of the run once opened.
-  if (!(await item.isVisible())) await options.click();
-  await item.click();
+  await openFromMenu(page, 'Add Mechanic', 'Mechanic Options');
 }
 
 /** Opens the camera page from a photo control of step 1 and takes the picture. */

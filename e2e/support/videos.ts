@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { shown } from './visit';
 import { EMULATOR_URL } from './ports';
+import { openFromMenu } from './menu';
 
 export const HELP_FOLDER = 'video/streamvideo/stable/help-videos/';
 
@@ -35,12 +36,9 @@ export function helpRow(page: Page, name: string): Locator {
 
 /** Side menu, "Help Videos"; waits for the rows, which show once the offline store was listed. */
 export async function openHelpVideosFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Help Videos' }).click();
+  await openFromMenu(page, 'Help Videos');
   await page.waitForURL(/\/help-videos$/);
   await helpPage(page).locator('li.video-row').first().waitFor({ timeout: 15_000 });
-  // The side menu slides shut after opening the page; until then it covers the rows.
-  await page.waitForFunction(() => !document.querySelector('ion-menu.show-menu'), undefined, { timeout: 15_000 });
 }
 
 /** The player's element on the help videos page and whether its block is open. */

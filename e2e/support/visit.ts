@@ -2,6 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { emulator } from './emulator';
 import { EMULATOR_URL } from './ports';
 import { waitForNoLoader } from './sign-in';
+import { openFromMenu } from './menu';
+import { scrollToEnd } from './app-state';
 
 export const CHECK_IN_CONFIRM = 'Are you sure you want to Check In?';
 export const CHECK_OUT_CONFIRM = 'Are you sure you want to Check Out?';
@@ -12,6 +14,14 @@ export const OFFLINE_TOAST = 'Connection lost, no internet connection';
 export const CHECK_IN_PATH = 'api/v3/addEditCheckInMechanic';
 export const CHECK_OUT_PATH = 'api/v3/addEditCheckInMechanicNew';
 export const ACTIVITIES_PATH = 'api/v3/checkMechanicActivitiesAssigned';
+export const MECHANIC_LIST_PATH = 'api/v7/listMechanicNew.json';
+
+/** What Mechanic Universe asked for, oldest first (the home page's count asks for one row only). */
+export async function mechanicListBodies(): Promise<Record<string, unknown>[]> {
+  return (await emulator.requests(MECHANIC_LIST_PATH))
+    .map((request) => request.body as Record<string, unknown>)
+    .filter((body) => body['limit'] === 10);
+}
 
 /** The page now on top; Ionic keeps the pages below it in the DOM, hidden. */
 export function shown(page: Page, selector: string): Locator {
@@ -24,6 +34,35 @@ export const questionsPage = (page: Page) => shown(page, 'app-mechanic-pop');
 
 export function mechanicCard(page: Page, nid: string | number): Locator {
   return mechanicList(page).locator(`article.mechanic-card[data-nid="${nid}"]`);
+}
+
+/** Scrolls Mechanic Universe down, a page at a time, until the mechanic's card is there. */
+export async function scrollToCard(page: Page, nid: string | number, pages = 5): Promise<Locator> {
+  const card = mechanicCard(page, nid);
+  const cards = mechanicList(page).locator('article.mechanic-card');
+  for (let round = 0; round < pages && !(await card.count()); round++) {
+    const before = await cards.count();
+    await scrollToEnd(mechanicList(page).locator('ion-content'));
+    // The next page comes half a second after the end is reached, then its cards are drawn.
+    await cards.nth(before).waitFor({ state: 'attached', timeout: 5_000 }).catch(() => undefined);
+  }
+  await card.waitFor();
+  return card;
+}
+
+/**
+ * Check In on the mechanic's card once it knows the mechanic may be checked in (a tap before that
+ * says "not eligible"), "Yes", and the OTP the mechanic received. Ends where the OTP leads.
+ */
+export async function checkInWithOtp(page: Page, nid: string | number): Promise<string> {
+  const button = checkInButton(page, nid);
+  await button.and(page.locator('.eligible')).waitFor({ timeout: 15_000 });
+  await button.click();
+  await answerAlert(page, CHECK_IN_CONFIRM, 'Yes');
+  await page.waitForURL(/\/academy-otp\?/);
+  const otp = await checkInOtp(nid);
+  await typeCheckInOtp(page, otp);
+  return otp;
 }
 
 /** The nid of the first card on the list, where an open check-in is pinned. */
@@ -53,24 +92,16 @@ export async function answerAlert(page: Page, message: string, button: string): 
 
 /** Side menu, " Mechanic Options ", " Mechanic Universe". */
 export async function openUniverseFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  const menu = page.locator('ion-menu');
-  const group = menu.getByText('Mechanic Options');
-  await group.waitFor({ state: 'visible' });
-  const item = menu.getByText('Mechanic Universe');
-  // The group stays open for the rest of the run once opened.
-  if (!(await item.isVisible())) await group.click();
-  await item.click();
+  await openFromMenu(page, 'Mechanic Universe', 'Mechanic Options');
   await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
   await mechanicList(page).waitFor();
 }
 
 /** Side menu, "Sync". */
 export async function openSyncFromMenu(page: Page): Promise<void> {
-  await page.locator('.ion-page:not(.ion-page-hidden) ion-menu-button').last().click();
-  await page.locator('ion-menu ion-item', { hasText: 'Sync' }).click();
+  await openFromMenu(page, 'Sync');
   await page.waitForURL(/\/sync$/);
-  await shown(page, 'app-sync').waitFor();
+  await shown(page, 'app-sync').locator('ion-item').first().waitFor();
 }
 
 /** The OTP the emulator sent to the mechanic for the check-in waiting on it. */
