@@ -1,5 +1,4 @@
 import {
-  appendDigit,
   deviceCheckPasses,
   homeAddress,
   isOne,
@@ -48,13 +47,6 @@ describe('passcode modes', () => {
   ] as const)('a record with %j opens in %s mode', (record, mode, title) => {
     expect(passcodeMode(record)).toBe(mode);
     expect(passcodeTitle(passcodeMode(record))).toBe(title);
-  });
-
-  it('takes at most four keypad digits', () => {
-    let digits = '';
-    for (const key of ['1', '2', '3', '4', '5']) digits = appendDigit(digits, key, 4);
-    expect(digits).toBe('1234');
-    expect(appendDigit('12', 'x', 4)).toBe('12');
   });
 });
 

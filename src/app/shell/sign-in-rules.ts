@@ -49,17 +49,6 @@ export function passcodeTitle(mode: PasscodeMode): string {
   return mode === 'set' ? 'Set your Passcode' : 'Enter Passcode';
 }
 
-/** Appends a keypad digit unless the boxes are full. */
-export function appendDigit(digits: string, key: string | number, length: number): string {
-  const digit = String(key);
-  if (!/^[0-9]$/.test(digit) || digits.length >= length) return digits;
-  return digits + digit;
-}
-
-export function removeLastDigit(digits: string): string {
-  return digits.slice(0, -1);
-}
-
 /** A reply counts as a record only when it is a plain JSON object. */
 export function isRecord(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);

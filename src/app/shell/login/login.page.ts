@@ -1,4 +1,4 @@
-import { Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -6,18 +6,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { Platform } from '@ionic/angular/platform';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { CommonFunctionsService } from '../../core/common-functions.service';
+import { DigitEntry } from '../../core/keypad/digit-entry';
+import { KeypadComponent } from '../../core/keypad/keypad.component';
 import { OverlayControllers } from '../../core/overlay-controllers';
 import { ShareService } from '../../core/share.service';
 import { StoredUserData, withoutSecrets } from '../../core/user-data';
-import {
-  PASSCODE_LENGTH,
-  PasscodeMode,
-  appendDigit,
-  passcodeMode,
-  passcodeTitle,
-  readHandedRecord,
-  removeLastDigit,
-} from '../sign-in-rules';
+import { PASSCODE_LENGTH, PasscodeMode, passcodeMode, passcodeTitle, readHandedRecord } from '../sign-in-rules';
 import { EnterPasscodeOutcome, LearnedDevice, PageLoader, SetPasscodeOutcome, SignInService } from '../sign-in.service';
 
 /** The page's own indicator closes itself at the latest after this long, even while a call runs. */
@@ -41,7 +35,8 @@ export const PASSCODE_MESSAGES = {
   selector: 'app-login',
   templateUrl: './login.page.html',
   styleUrl: './login.page.scss',
-  imports: [IonContent],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, KeypadComponent],
 })
 export class LoginPage implements OnInit {
   private readonly signIn = inject(SignInService);
@@ -56,31 +51,23 @@ export class LoginPage implements OnInit {
   private readonly route = inject(ActivatedRoute);
   private readonly destroyRef = inject(DestroyRef);
 
-  readonly boxes = Array.from({ length: PASSCODE_LENGTH }, (_, index) => index);
-  readonly keypadRows = [
-    ['1', '2', '3'],
-    ['4', '5', '6'],
-    ['7', '8', '9'],
-  ];
-
   /** The record this page was opened with, without its secrets; it decides the mode. */
   handed: StoredUserData = {};
-  // Signals, so outcomes that arrive later show on screen whatever the change detection above.
   readonly mode = signal<PasscodeMode>('enter');
   readonly title = computed(() => passcodeTitle(this.mode()));
-  readonly digits = signal('');
+  /**
+   * The keys are held while an attempt is out and its indicator has not closed yet: one request
+   * per fourth digit. The indicator closes itself after 3000 ms, and from then on a removed and
+   * retyped digit sends again, so a request that never answers does not leave the page dead.
+   */
+  readonly entry = new DigitEntry(PASSCODE_LENGTH);
+  readonly digits = this.entry.digits;
   readonly learned: LearnedDevice = {};
 
   /** Each fourth digit starts an attempt; only the newest one's reply counts. */
   private attempt = 0;
   /** An attempt is under way (its request may never be answered). */
   private submitting = false;
-  /**
-   * The keys wait while an attempt is out and its indicator has not closed yet: one request per
-   * fourth digit. The indicator closes itself after 3000 ms, and from then on a removed and
-   * retyped digit sends again, so a request that never answers does not leave the page dead.
-   */
-  private keysHeld = false;
   private learnTimer: ReturnType<typeof setTimeout> | null = null;
 
   private loader: HTMLIonLoadingElement | null = null;
@@ -104,7 +91,7 @@ export class LoginPage implements OnInit {
       const record = readHandedRecord(params.get('data'));
       this.handed = record ? withoutSecrets(record as StoredUserData) : {};
       this.mode.set(passcodeMode(this.handed));
-      if (!this.submitting) this.digits.set('');
+      if (!this.submitting) this.entry.clear();
     });
     this.learnDevice();
   }
@@ -114,15 +101,12 @@ export class LoginPage implements OnInit {
   }
 
   press(key: string): void {
-    if (this.keysHeld || this.digits().length >= PASSCODE_LENGTH) return;
-    const digits = appendDigit(this.digits(), key, PASSCODE_LENGTH);
-    this.digits.set(digits);
-    if (digits.length === PASSCODE_LENGTH) void this.submit(digits);
+    const digits = this.entry.type(key);
+    if (digits !== null && this.entry.full()) void this.submit(digits);
   }
 
   backspace(): void {
-    if (this.keysHeld) return;
-    this.digits.update(removeLastDigit);
+    this.entry.backspace();
   }
 
   forgetPin(): void {
@@ -133,7 +117,7 @@ export class LoginPage implements OnInit {
     const attempt = ++this.attempt;
     const current = () => attempt === this.attempt;
     this.submitting = true;
-    this.keysHeld = true;
+    this.entry.held.set(true);
     try {
       if (this.mode() === 'set') {
         this.afterSet(await this.signIn.setPasscode(this.handed, pin, this.learned, this.pageLoader, current));
@@ -146,7 +130,7 @@ export class LoginPage implements OnInit {
     } finally {
       if (current()) {
         this.submitting = false;
-        this.keysHeld = false;
+        this.entry.held.set(false);
       }
     }
   }
@@ -172,7 +156,7 @@ export class LoginPage implements OnInit {
   private afterEnter(outcome: EnterPasscodeOutcome): void {
     switch (outcome) {
       case 'wrong-passcode':
-        this.digits.set('');
+        this.entry.clear();
         void this.common.showAlert('', PASSCODE_MESSAGES.wrongPasscode, 'Ok');
         return;
       case 'unauthorized':
@@ -256,7 +240,7 @@ export class LoginPage implements OnInit {
     void loading.onDidDismiss().then(() => {
       if (this.loader === loading) this.loader = null;
       // Closed by its own time limit or by the attempt: either way the keypad is usable again.
-      this.keysHeld = false;
+      this.entry.held.set(false);
     });
     try {
       await loading.present();

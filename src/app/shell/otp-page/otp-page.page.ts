@@ -1,25 +1,25 @@
-import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { backspaceOutline } from 'ionicons/icons';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { ApiService } from '../../core/api.service';
 import { CommonFunctionsService } from '../../core/common-functions.service';
 import { EndpointTable } from '../../core/endpoint-table';
+import { DigitEntry } from '../../core/keypad/digit-entry';
+import { KeypadComponent } from '../../core/keypad/keypad.component';
+import { MAX_RESENDS, ResendCountdown } from '../../core/resend-countdown';
 import { UserData, withoutSecrets } from '../../core/user-data';
-import { OTP_LENGTH, appendDigit, isRecord, readHandedRecord, removeLastDigit } from '../sign-in-rules';
+import { OTP_LENGTH, isRecord, readHandedRecord } from '../sign-in-rules';
 import { logFailure } from '../sign-in.service';
-import { ResendCountdown, countdownText, showResendLink } from './resend-countdown';
 
 /** The second step of signing in: the six-digit OTP the web service sent to the user's phone. */
 @Component({
   selector: 'app-otp-page',
   templateUrl: './otp-page.page.html',
   styleUrl: './otp-page.page.scss',
-  imports: [IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, KeypadComponent],
 })
 export class OtpPagePage implements OnInit, OnDestroy {
   private readonly api = inject(ApiService);
@@ -29,31 +29,19 @@ export class OtpPagePage implements OnInit, OnDestroy {
   private readonly nav = inject(NavController);
   private readonly route = inject(ActivatedRoute);
 
-  readonly boxes = Array.from({ length: OTP_LENGTH }, (_, index) => index);
-  readonly keypadRows = [
-    ['1', '2', '3'],
-    ['4', '5', '6'],
-    ['7', '8', '9'],
-  ];
-
   /** The record the mobile-number page handed on; replaced by the reply of an accepted resend. */
   record: UserData = {};
   userPhone = '';
-  // Signals, so replies that arrive later show on screen whatever the change detection above.
-  readonly digits = signal('');
+  /** The keys wait while the OTP is checked. */
+  readonly entry = new DigitEntry(OTP_LENGTH);
+  readonly digits = this.entry.digits;
   readonly errorText = signal('');
   /** Resends the web service accepted on this visit. */
   readonly resendCount = signal(0);
   readonly countdown = new ResendCountdown();
-  readonly showResend = computed(() => showResendLink(this.resendCount(), this.countdown));
-  readonly waitText = computed(() => countdownText(this.countdown.secondsLeft));
-
-  private verifying = false;
+  /** "RESEND OTP?" shows while resends are left and no wait is under way. */
+  readonly showResend = computed(() => this.resendCount() < MAX_RESENDS && this.countdown.atRest());
   private resending = false;
-
-  constructor() {
-    addIcons({ backspaceOutline });
-  }
 
   ngOnInit(): void {
     const handed = readHandedRecord(this.route.snapshot.queryParamMap.get('data'));
@@ -70,16 +58,14 @@ export class OtpPagePage implements OnInit, OnDestroy {
   }
 
   press(key: string): void {
-    if (this.verifying || this.digits().length >= OTP_LENGTH) return;
-    const digits = appendDigit(this.digits(), key, OTP_LENGTH);
-    this.digits.set(digits);
+    const digits = this.entry.type(key);
+    if (digits === null) return;
     this.errorText.set('');
-    if (digits.length === OTP_LENGTH) void this.verify(digits);
+    if (this.entry.full()) void this.verify(digits);
   }
 
   backspace(): void {
-    if (this.verifying) return;
-    this.digits.update(removeLastDigit);
+    this.entry.backspace();
   }
 
   async resend(): Promise<void> {
@@ -89,7 +75,7 @@ export class OtpPagePage implements OnInit, OnDestroy {
     try {
       const online = (await this.common.checkNetwork()) === 'online';
       this.countdown.start();
-      this.digits.set('');
+      this.entry.clear();
       if (!online) return;
       await this.requestNewOtp();
     } finally {
@@ -98,7 +84,7 @@ export class OtpPagePage implements OnInit, OnDestroy {
   }
 
   private async verify(otp: string): Promise<void> {
-    this.verifying = true;
+    this.entry.held.set(true);
     void this.common.showLoader();
     try {
       const reply = await this.api.post(
@@ -112,13 +98,13 @@ export class OtpPagePage implements OnInit, OnDestroy {
         return;
       }
       this.errorText.set(isRecord(reply) && typeof reply['message'] === 'string' ? reply['message'] : '');
-      this.digits.set('');
+      this.entry.clear();
     } catch (error) {
       logFailure('The OTP check', error);
       this.errorText.set('Something went wrong');
-      this.digits.set('');
+      this.entry.clear();
     } finally {
-      this.verifying = false;
+      this.entry.held.set(false);
       void this.common.hideLoader();
     }
   }

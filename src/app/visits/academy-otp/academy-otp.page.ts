@@ -1,20 +1,19 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
-import { backspaceOutline } from 'ionicons/icons';
 import { CommonFunctionsService } from '../../core/common-functions.service';
+import { DigitEntry } from '../../core/keypad/digit-entry';
+import { KeypadComponent } from '../../core/keypad/keypad.component';
 import { CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
+import { MAX_RESENDS, ResendCountdown } from '../../core/resend-countdown';
 import { readDataParam } from '../../core/route-params';
 import { CheckInOrigin } from '../visit-records';
 import { VisitService, WRONG_OTP_TEXT } from '../visit.service';
-import { resendControl, ResendTimer } from './resend-timer';
 
 export const OTP_LENGTH = 6;
 
@@ -23,34 +22,29 @@ export const OTP_LENGTH = 6;
   selector: 'app-academy-otp',
   templateUrl: './academy-otp.page.html',
   styleUrl: './academy-otp.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonIcon],
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, KeypadComponent],
 })
 export class AcademyOtpPage implements OnInit, OnDestroy {
   private readonly visits = inject(VisitService);
   private readonly common = inject(CommonFunctionsService);
   private readonly route = inject(ActivatedRoute);
 
-  readonly boxes = Array.from({ length: OTP_LENGTH }, (_, index) => index);
-  readonly keypadRows = [
-    ['1', '2', '3'],
-    ['4', '5', '6'],
-    ['7', '8', '9'],
-  ];
-
   /** The requested check-in: the mechanic's record with its `AcademycheckInNid`. */
   record: CheckedInMechanic | null = null;
   from: CheckInOrigin = 'mechanicListing';
-  digits = '';
-  errorText = '';
-  resendCount = 0;
-  readonly countdown = new ResendTimer();
-
-  private checking = false;
+  /** The keys wait while the OTP is checked. */
+  readonly entry = new DigitEntry(OTP_LENGTH);
+  readonly digits = this.entry.digits;
+  readonly errorText = signal('');
+  readonly resendCount = signal(0);
+  readonly countdown = new ResendCountdown();
+  /** "link" offers RESEND OTP, "wait" counts down, "spent" after three successful resends. */
+  readonly resendKind = computed<'link' | 'wait' | 'spent'>(() => {
+    if (this.countdown.running()) return 'wait';
+    return this.resendCount() < MAX_RESENDS ? 'link' : 'spent';
+  });
   private resending = false;
-
-  constructor() {
-    addIcons({ backspaceOutline });
-  }
 
   ngOnInit(): void {
     const params = this.route.snapshot.queryParamMap;
@@ -66,38 +60,28 @@ export class AcademyOtpPage implements OnInit, OnDestroy {
     void this.common.dismissAlert();
   }
 
-  /** "link" offers RESEND OTP, "wait" counts down, "spent" after three successful resends. */
-  get resendKind(): 'link' | 'wait' | 'spent' {
-    return resendControl(this.resendCount, this.countdown).kind;
-  }
-
-  get waitText(): string {
-    return 'Wait ' + this.countdown.secondsLeft + ' Sec';
-  }
-
   add(digit: string): void {
-    if (this.checking || this.digits.length >= OTP_LENGTH || !/^\d$/.test(digit)) return;
-    this.digits += digit;
-    this.errorText = '';
-    if (this.digits.length === OTP_LENGTH) void this.checkOtp();
+    const digits = this.entry.type(digit);
+    if (digits === null) return;
+    this.errorText.set('');
+    if (this.entry.full()) void this.checkOtp(digits);
   }
 
   removeBack(): void {
-    if (this.checking) return;
-    this.digits = this.digits.slice(0, -1);
+    this.entry.backspace();
   }
 
   /** "RESEND OTP": a new OTP for the same mechanic; the wait runs even when the resend fails. */
   async sendOtp(): Promise<void> {
-    if (this.resending || this.countdown.running || !this.record) return;
+    if (this.resending || this.countdown.running() || !this.record) return;
     this.resending = true;
-    this.errorText = '';
-    this.digits = '';
+    this.errorText.set('');
+    this.entry.clear();
     try {
       const result = await this.visits.resendCheckInOtp(this.record, () => this.timer());
       if (!result) return;
       this.record = result.record;
-      if (result.accepted) this.resendCount += 1;
+      if (result.accepted) this.resendCount.update((count) => count + 1);
     } finally {
       this.resending = false;
     }
@@ -107,18 +91,18 @@ export class AcademyOtpPage implements OnInit, OnDestroy {
     this.countdown.start();
   }
 
-  private async checkOtp(): Promise<void> {
+  private async checkOtp(otp: string): Promise<void> {
     if (!this.record) return;
-    this.checking = true;
+    this.entry.held.set(true);
     try {
-      const result = await this.visits.verifyCheckInOtp(this.record, this.digits, this.from);
+      const result = await this.visits.verifyCheckInOtp(this.record, otp, this.from);
       if (result === 'wrong') {
-        this.errorText = WRONG_OTP_TEXT;
-        this.digits = '';
+        this.errorText.set(WRONG_OTP_TEXT);
+        this.entry.clear();
       }
       // Offline or without a reply the digits stay: removing one and typing it again retries.
     } finally {
-      this.checking = false;
+      this.entry.held.set(false);
     }
   }
 }
