@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAcademyRoutes } from './academy';
 import { registerAuthRoutes } from './auth';
+import { registerContentRoutes } from './content';
 import { registerEngagementRoutes } from './engagement';
 import { registerHomeRoutes } from './home';
 import { registerKpiRoutes } from './kpi';
@@ -38,4 +39,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
   registerYouTubeRoutes(app);
+  registerContentRoutes(app, ctx);
 }

@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, replyShapes, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
+import { MISSING_CONTENT_MANIFEST } from '../seed-content';
 
 /** Under this folder of the service every address ending in a clip file answers with that file. */
 export const VIDEO_FOLDER = 'video/';
@@ -11,6 +12,9 @@ export const MANIFEST_NAME = 'stream.mpd';
 
 /** A help video whose manifest the service has lost: its address answers 404. */
 export const MISSING_MANIFEST = 'video/streamvideo/stable/help-videos/help-support/stream.mpd';
+
+/** Every manifest the service has lost: that help video's and a course video's. */
+const MISSING_MANIFESTS: ReadonlySet<string> = new Set([MISSING_MANIFEST, MISSING_CONTENT_MANIFEST]);
 
 export const VIDEO_MESSAGES = {
   badReport: 'Invalid download status',
@@ -51,7 +55,7 @@ export function registerVideoRoutes(app: FastifyInstance, ctx: EmulatorContext):
     const address = VIDEO_FOLDER + request.params['*'];
     const name = address.split('/').at(-1) ?? '';
     const file = clip.get(name);
-    if (!file || address === MISSING_MANIFEST || address.includes('..')) {
+    if (!file || MISSING_MANIFESTS.has(address) || address.includes('..')) {
       return reply.code(404).send(replyShapes.failure('Not Found'));
     }
     // Never from the browser's cache: a copy that plays must come from the app's own store.
