@@ -215,6 +215,14 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../content/mechanic-activity-course-master/mechanic-activity-course-master.module').then((m) => m.MechanicActivityCourseMasterPageModule),
   },
   {
+    path: 'content-library',
+    loadChildren: () => import('../content/content-library/content-library.module').then((m) => m.ContentLibraryPageModule),
+  },
+  {
+    path: 'content-search',
+    loadChildren: () => import('../content/content-search/content-search.module').then((m) => m.ContentSearchPageModule),
+  },
+  {
     path: 'course-activity-detail',
     loadChildren: () => import('../content/course-activity-detail/course-activity-detail.module').then((m) => m.CourseActivityDetailPageModule),
   },

@@ -29,6 +29,12 @@ const GLYPH_PICTURES: Readonly<Record<string, string>> = {
   'icon-arrow-down-custom': 'chevron-down-outline',
   // The meet form.
   'icon-add-mechanic': 'person-add-outline',
+  // The space icons of the content library's branded courses.
+  'icon-cs-car': 'car-outline',
+  'icon-cs-bike': 'bicycle-outline',
+  'icon-cs-truck': 'bus-outline',
+  'icon-cs-auto': 'car-sport-outline',
+  'icon-cs-agri': 'leaf-outline',
 };
 
 const FALLBACK_PICTURE = 'ellipse-outline';
