@@ -161,14 +161,14 @@ describe("a field user's day", () => {
     expect(await keyValue(page, 'EngagementCountDataNew')).toEqual({});
     await engagementTab(page).getByRole('button', { name: 'Yes' }).click();
     await page.waitForURL(/\/mechanic-activity-course-master$/);
-    await shown(page, 'app-mechanic-activity-course-master').getByText('Content Library').waitFor();
+    const library = shown(page, 'app-mechanic-activity-course-master');
+    await expect.poll(() => library.locator('ul.library-list > li').count(), { timeout: 15_000 }).toBe(10);
+    expect(await library.locator('ion-segment').evaluate((segment) => (segment as HTMLElement & { value: string }).value)).toBe('content');
 
-    // Back from the library to the visit's page, closed now, and from there to the list.
+    // Back from the library opens the mechanic list as the new root: the closed visit is behind.
     await pressBack(page);
-    await page.waitForURL(/\/mechanic-segmentation/);
-    expect(await engagementTab(page).getByText(CONTENT_PROMPT).count()).toBe(0);
-    await engagementTab(page).getByRole('button', { name: 'Back' }).click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d{3}$/);
+    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
     await expect.poll(() => mechanicList(page).locator('article.mechanic-card').count(), { timeout: 15_000 }).toBe(10);
     await expect(checkInButton(page, VISHAL.nid).innerText()).resolves.toMatch(/^check in$/i);
     expect(errors.uncaught).toEqual([]);

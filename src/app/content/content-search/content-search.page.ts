@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -63,7 +63,8 @@ export function brandOptions(reply: unknown): BrandOption[] {
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonContent, IonItem, IonRadioGroup, IonRadio, IonInput, IonFooter],
 })
 export class ContentSearchPage implements OnInit, OnDestroy {
-  readonly data = input<ContentSearchInput | null>(null);
+  /** Set by the modal from its component properties before the dialog is built. */
+  data: ContentSearchInput | null = null;
 
   private readonly modals = inject(ModalController);
   private readonly api = inject(ApiService);
@@ -85,7 +86,7 @@ export class ContentSearchPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    const given = this.data() ?? {};
+    const given = this.data ?? {};
     const brand = given.brand;
     if (brand !== null && brand !== undefined) {
       this.loaderShown = true;
