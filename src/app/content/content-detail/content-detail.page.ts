@@ -151,7 +151,8 @@ export class ContentDetailPage implements OnInit, OnDestroy {
   /** The back arrow: an open view closes, otherwise the page is left. */
   dismiss(): void {
     if (this.videos.playVideoVar()) this.closeOpenView();
-    else void this.nav.back();
+    // Back in the page stack, as the header's back button does; the browser's history may run ahead of it.
+    else void this.nav.pop();
   }
 
   openImage(): void {

@@ -262,9 +262,13 @@ export class MechanicActivityCourseMasterPage implements OnInit {
     if (this.netCon()) this.enter();
   }
 
-  back(): void {
-    if (this.customBackAction()) void this.nav.navigateRoot('/mechanic-list-fmr-dsr-page/' + randomRefresh());
-    else void this.nav.back();
+  async back(): Promise<void> {
+    if (this.customBackAction()) {
+      await this.nav.navigateRoot('/mechanic-list-fmr-dsr-page/' + randomRefresh());
+      return;
+    }
+    // Back in the page stack, as the header's back button does; the browser's history may run ahead of it.
+    await this.nav.pop();
   }
 
   openCourse(index: number): void {
