@@ -1,5 +1,16 @@
-import { ChangeDetectionStrategy, Component, ElementRef, OnDestroy, OnInit, computed, effect, inject, signal, viewChild } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  computed,
+  effect,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,12 +21,21 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { addIcons } from 'ionicons';
-import { arrowBack, close, downloadOutline, pause, play, playCircle, playCircleOutline, trashOutline, wifiOutline } from 'ionicons/icons';
-import { HardwareBackButton } from '../../platform/back-button';
+import {
+  arrowBack,
+  close,
+  downloadOutline,
+  pause,
+  play,
+  playCircle,
+  playCircleOutline,
+  trashOutline,
+  wifiOutline,
+} from 'ionicons/icons';
 import { FullScreen } from '../../platform/full-screen';
 import { ScreenOrientation } from '../../platform/screen-orientation';
 import { ZoomHandle, ZoomableImage } from '../../platform/zoomable-image';
-import { PAGE_BACK_BUTTON_PRIORITY, ownsBackPress } from '../../core/page-back-button';
+import { pageBackButton } from '../../core/page-back-button';
 import { readDataParam } from '../../core/route-params';
 import { ShareService } from '../../core/share.service';
 import { ContentParts, contentGroups } from '../content-library';
@@ -40,10 +60,12 @@ export const DETAIL_TURN_DELAY_MS = 2000;
 export class ContentDetailPage implements OnInit, OnDestroy {
   readonly videos = inject(OfflineVideoService);
   private readonly route = inject(ActivatedRoute);
-  private readonly router = inject(Router);
   private readonly nav = inject(NavController);
   private readonly share = inject(ShareService);
-  private readonly backButton = inject(HardwareBackButton);
+  // With the player (or the picture) open, back closes it; otherwise the press goes on to the app's own handling.
+  private readonly back = pageBackButton('content-detail', () => this.closeOpenView(), {
+    when: () => this.videos.playVideoVar(),
+  });
   private readonly fullScreen = inject(FullScreen);
   private readonly orientation = inject(ScreenOrientation);
   private readonly zoomable = inject(ZoomableImage);
@@ -54,20 +76,34 @@ export class ContentDetailPage implements OnInit, OnDestroy {
   readonly contentToPlay = signal<'image' | ''>('');
   readonly parts = signal<ContentParts>(contentGroups(null));
 
-  readonly videoBlockOpen = computed(() => this.videos.playVideoVar() && this.contentToPlay() !== 'image' && this.parts().videoGroup !== null);
+  readonly videoBlockOpen = computed(
+    () => this.videos.playVideoVar() && this.contentToPlay() !== 'image' && this.parts().videoGroup !== null,
+  );
   readonly imageViewOpen = computed(
-    () => this.videos.playVideoVar() && this.parts().imageGroup !== null && (this.parts().videoGroup === null || this.contentToPlay() === 'image'),
+    () =>
+      this.videos.playVideoVar() &&
+      this.parts().imageGroup !== null &&
+      (this.parts().videoGroup === null || this.contentToPlay() === 'image'),
   );
 
   private readonly video = viewChild<ElementRef<HTMLVideoElement>>('video');
   private readonly zoomFrame = viewChild<ElementRef<HTMLElement>>('zoomImage');
   private zoom: ZoomHandle | null = null;
   private stopFullScreenRules: (() => void) | null = null;
-  private backClaim: { unsubscribe(): void } | null = null;
   private entered = false;
 
   constructor() {
-    addIcons({ arrowBack, close, downloadOutline, pause, play, playCircle, playCircleOutline, trashOutline, wifiOutline });
+    addIcons({
+      arrowBack,
+      close,
+      downloadOutline,
+      pause,
+      play,
+      playCircle,
+      playCircleOutline,
+      trashOutline,
+      wifiOutline,
+    });
     // The picture is made zoomable each time the image view opens, and let go when it closes.
     effect(() => {
       const frame = this.zoomFrame()?.nativeElement;
@@ -96,24 +132,14 @@ export class ContentDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    this.backClaim?.unsubscribe();
-    this.backClaim = this.backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
-      if (!ownsBackPress(this.router.url, 'content-detail') || !this.videos.playVideoVar()) {
-        processNext();
-        return;
-      }
-      this.closeOpenView();
-    });
+    this.back.claim();
   }
 
   ionViewWillLeave(): void {
     this.videos.stopPoll();
-    this.backClaim?.unsubscribe();
-    this.backClaim = null;
   }
 
   ngOnDestroy(): void {
-    this.backClaim?.unsubscribe();
     this.stopFullScreenRules?.();
     this.stopFullScreenRules = null;
     this.releaseZoom();
@@ -125,7 +151,11 @@ export class ContentDetailPage implements OnInit, OnDestroy {
     this.videos.watchFullScreen();
     const group = this.parts().videoGroup;
     if (!group) return;
-    this.videos.configure([group], { reports: true, playDelayMs: DETAIL_PLAY_DELAY_MS, turnDelayMs: DETAIL_TURN_DELAY_MS }, this.isPastactivity());
+    this.videos.configure(
+      [group],
+      { reports: true, playDelayMs: DETAIL_PLAY_DELAY_MS, turnDelayMs: DETAIL_TURN_DELAY_MS },
+      this.isPastactivity(),
+    );
     this.stopFullScreenRules ??= this.fullScreen.onChange((active) => this.onFullScreenChange(active));
     this.videos.initAppAfter(DETAIL_SET_UP_MS);
   }

@@ -1,5 +1,5 @@
-import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { ActivatedRoute, Router } from '@angular/router';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,8 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { close, downloadOutline, playCircle, playCircleOutline, trashOutline } from 'ionicons/icons';
-import { HardwareBackButton } from '../../platform/back-button';
-import { PAGE_BACK_BUTTON_PRIORITY, ownsBackPress } from '../../core/page-back-button';
+import { pageBackButton } from '../../core/page-back-button';
 import { readDataParam } from '../../core/route-params';
 import { ScriptFonts } from '../../core/script-fonts';
 import { courseGroups } from '../content-library';
@@ -31,16 +30,17 @@ export const GUJARATI_LANGUAGE = 'ગુજરાતી';
   providers: [OfflineVideoService],
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonMenuButton, IonContent, IonIcon],
 })
-export class CourseActivityDetailPage implements OnInit, OnDestroy {
+export class CourseActivityDetailPage implements OnInit {
   readonly videos = inject(OfflineVideoService);
   private readonly route = inject(ActivatedRoute);
-  private readonly backButton = inject(HardwareBackButton);
-  private readonly router = inject(Router);
+  // With the player open, back closes it; otherwise the press goes on to the app's own handling.
+  private readonly back = pageBackButton('course-activity-detail', () => this.videos.closeVideo(), {
+    when: () => this.videos.playVideoVar(),
+  });
 
   readonly groups = signal<VideoGroup[]>([]);
   readonly isPastactivity = signal(false);
   readonly gujarati = GUJARATI_LANGUAGE;
-  private backClaim: { unsubscribe(): void } | null = null;
   private entered = false;
 
   constructor() {
@@ -64,25 +64,11 @@ export class CourseActivityDetailPage implements OnInit, OnDestroy {
   }
 
   ionViewDidEnter(): void {
-    // With the player open, back closes it; otherwise the press goes on to the app's own handling.
-    this.backClaim?.unsubscribe();
-    this.backClaim = this.backButton.subscribeWithPriority(PAGE_BACK_BUTTON_PRIORITY, (processNext) => {
-      if (!ownsBackPress(this.router.url, 'course-activity-detail') || !this.videos.playVideoVar()) {
-        processNext();
-        return;
-      }
-      void this.videos.closeVideo();
-    });
+    this.back.claim();
   }
 
   ionViewWillLeave(): void {
     this.videos.stopPoll();
-    this.backClaim?.unsubscribe();
-    this.backClaim = null;
-  }
-
-  ngOnDestroy(): void {
-    this.backClaim?.unsubscribe();
   }
 
   download(group: number, index: number): void {
