@@ -51,6 +51,12 @@ async function newTitles(page: Page): Promise<string[]> {
   return (await libraryRows(page).filter({ has: page.locator('.new-badge') }).locator('.title').allInnerTexts()).map((text) => text.trim());
 }
 
+/** The dialog's loader, which stands until the brand it was opened with is shown (3000 ms), has come and gone. */
+async function brandShown(page: Page): Promise<void> {
+  await page.locator('ion-loading').waitFor({ state: 'attached', timeout: 5_000 });
+  await loaderGone(page, 8_000);
+}
+
 async function openOtherContent(page: Page): Promise<void> {
   await libraryTab(page, 'content').click();
   await expect.poll(() => libraryRows(page).count(), { timeout: 15_000 }).toBe(10);
@@ -203,7 +209,7 @@ describe('the content library', () => {
     const dialog = searchDialog(page);
     await dialog.getByText('Content Search').waitFor();
     const brand = dialog.locator('select.brand');
-    await loaderGone(page, 8_000);
+    await brandShown(page);
     await expect.poll(() => brand.locator('option').allInnerTexts()).toEqual(['Please select', 'Varnell Prime', 'Varnell Xtra', 'Varnell Fleet']);
     expect(await brand.inputValue()).toBe('');
     expect(await requestCount(BRAND_LIST_PATH)).toBe(1);
@@ -214,7 +220,7 @@ describe('the content library', () => {
     await title.fill('x'.repeat(101));
     expect(await title.inputValue()).toHaveLength(100);
     await dialog.getByRole('button', { name: 'Reset' }).click();
-    expect([await brand.inputValue(), await title.inputValue()]).toEqual(['', '']);
+    await expect.poll(async () => [await brand.inputValue(), await title.inputValue()]).toEqual(['', '']);
     await dialog.getByRole('button', { name: 'See Result' }).click();
     await dialog.waitFor({ state: 'detached' });
     await expect.poll(() => emulator.requests(CONTENT_PATH).then((all) => all.map((request) => request.body))).toEqual([
@@ -223,7 +229,7 @@ describe('the content library', () => {
 
     // Chosen and sent: the type's value and the brand's name.
     await library(page).locator('.filter-bar button.filter').dispatchEvent('click');
-    await loaderGone(page, 8_000);
+    await brandShown(page);
     await brand.selectOption('Varnell Prime');
     await dialog.locator('ion-radio', { hasText: 'Video & Image' }).click();
     await title.fill('monsoon');
@@ -237,7 +243,7 @@ describe('the content library', () => {
     await expect.poll(() => libraryRows(page).count()).toBe(10);
     const sent = await requestCount(CONTENT_PATH);
     await library(page).locator('.filter-bar button.filter').dispatchEvent('click');
-    await loaderGone(page, 8_000);
+    await brandShown(page);
     await dialog.getByRole('button', { name: 'Back' }).click();
     await dialog.waitFor({ state: 'detached' });
     expect(await requestCount(CONTENT_PATH)).toBe(sent);

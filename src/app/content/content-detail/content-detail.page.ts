@@ -129,9 +129,7 @@ export class ContentDetailPage implements OnInit, OnDestroy {
   ionViewWillEnter(): void {
     if (this.entered && this.videos.Done()) this.videos.CheckPercntgeOfInProgessVideo();
     this.entered = true;
-  }
-
-  ionViewDidEnter(): void {
+    // Before the entry animation ends: a press that comes during it is the page's already.
     this.back.claim();
   }
 

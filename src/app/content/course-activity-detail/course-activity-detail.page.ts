@@ -61,9 +61,7 @@ export class CourseActivityDetailPage implements OnInit {
     // Back from another page: the poll goes on where it stopped.
     if (this.entered && this.videos.Done()) this.videos.CheckPercntgeOfInProgessVideo();
     this.entered = true;
-  }
-
-  ionViewDidEnter(): void {
+    // Before the entry animation ends: a press that comes during it is the page's already.
     this.back.claim();
   }
 

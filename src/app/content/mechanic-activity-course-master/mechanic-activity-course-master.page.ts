@@ -120,7 +120,8 @@ export class MechanicActivityCourseMasterPage implements OnInit {
     this.enter();
   }
 
-  ionViewDidEnter(): void {
+  ionViewWillEnter(): void {
+    // Before the entry animation ends: a press that comes during it is the page's already.
     this.backButton.claim();
   }
 
