@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAcademyRoutes } from './academy';
+import { registerAddEditMechanicRoutes } from './add-edit-mechanic';
 import { registerAuthRoutes } from './auth';
 import { registerContentRoutes } from './content';
 import { registerEngagementRoutes } from './engagement';
@@ -40,4 +41,5 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerTrainerRoutes(app, ctx);
   registerYouTubeRoutes(app);
   registerContentRoutes(app, ctx);
+  registerAddEditMechanicRoutes(app, ctx);
 }
