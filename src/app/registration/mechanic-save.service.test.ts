@@ -90,6 +90,7 @@ describe('saving a mechanic', () => {
     expect(sent()).toEqual([]);
     writes.release();
     expect(await saving).toBe(true);
+    await settle();
     expect(sent()).toHaveLength(1);
     expect(sent()[0]).toMatchObject({ nid: 0, image: PROFILE, garageImage: { '0': GARAGE }, idCardPhoto: '', appVersion: '1.9.0', device: 'android', isTestUser: 0 });
     expect(navigations).toEqual([['/add-mechanic-four', { queryParams: { status: 'action' } }]]);
@@ -152,6 +153,7 @@ describe('saving a mechanic', () => {
   ])('on %s says "Failed to add Mechanic", hides the loader and stays', async (_, reply) => {
     fakes.http.once(SAVE, reply);
     expect(await service.save(sources())).toBe(false);
+    await settle();
     expect(alerts()).toEqual(['Failed to add Mechanic']);
     expect(fakes.alerts.last!.options).toMatchObject({ header: undefined, buttons: ['Ok'] });
     expect(fakes.loaders.created.every((loader) => !loader.onScreen)).toBe(true);
@@ -164,6 +166,7 @@ describe('saving a mechanic', () => {
   it('sends nothing when a photo cannot be written, and says the mechanic was not added', async () => {
     fakes.files.failures.fail('write');
     expect(await service.save(sources())).toBe(false);
+    await settle();
     expect(alerts()).toEqual(['Failed to add Mechanic']);
     expect(sent()).toEqual([]);
     expect(fakes.loaders.created).toEqual([]);

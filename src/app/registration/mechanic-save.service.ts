@@ -53,7 +53,7 @@ export class MechanicSaveService {
     } catch (error) {
       // Without its photos the mechanic would be saved with files that do not exist.
       console.error('A photo of the mechanic could not be written', error);
-      await this.common.showAlert('', MessageTable.ERROR_MESSAGE.MECHANIC_ADD_FAILED, 'Ok');
+      void this.common.showAlert('', MessageTable.ERROR_MESSAGE.MECHANIC_ADD_FAILED, 'Ok');
       return false;
     }
     return this.addMechOnline(row, this.passedValues(sources));
@@ -98,12 +98,13 @@ export class MechanicSaveService {
     } catch {
       // Logged by the client; the alert below tells the user.
     }
-    await this.common.hideLoader();
+    void this.common.hideLoader();
     if (replyStatus(reply) === 'success') {
-      await this.nav.navigateRoot(THANK_YOU_ROUTE, { queryParams: { status: 'action' } });
+      void this.nav.navigateRoot(THANK_YOU_ROUTE, { queryParams: { status: 'action' } });
       return true;
     }
-    await this.common.showAlert('', MessageTable.ERROR_MESSAGE.MECHANIC_ADD_FAILED, 'Ok');
+    // The outcome must not wait on the alert: one closed during its entry never settles its showing.
+    void this.common.showAlert('', MessageTable.ERROR_MESSAGE.MECHANIC_ADD_FAILED, 'Ok');
     return false;
   }
 

@@ -108,6 +108,7 @@ describe('step 3 of the registration', () => {
     expect(page.footerShown()).toBe(false);
     answer(jsonReply({ status: 'failure' }));
     await submitting;
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
     expect(page.footerShown()).toBe(true);
     expect(alerts()).toEqual(['Failed to add Mechanic']);
     expect(fakes.http.bodiesTo(SAVE)[0]).toMatchObject({ lubricantBrand1: '19190', lubricantCons1: 50, lubricantBrand2: '19191', lubricantCons2: 50, lubricantCons3: 0 });
@@ -122,6 +123,7 @@ describe('step 3 of the registration', () => {
     const page = open();
     fill(page);
     await page.submitMechanicStep3();
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()).toEqual([message]);
     expect(fakes.alerts.last!.options).toMatchObject({ header: undefined, buttons: ['Ok'] });
     expect(page.footerShown()).toBe(true);
@@ -134,6 +136,7 @@ describe('step 3 of the registration', () => {
     expect(page.brandsShown()).toBe(false);
     rate(page);
     await page.submitMechanicStep3();
+    await vi.waitFor(() => expect(navigations).toHaveLength(1));
     expect(navigations).toEqual([['root', '/add-mechanic-four', { queryParams: { status: 'action' } }]]);
   });
 
@@ -142,6 +145,7 @@ describe('step 3 of the registration', () => {
     rate(page);
     brands(page, ['19190', 100]);
     await page.submitMechanicStep3();
+    await vi.waitFor(() => expect(alerts()).toHaveLength(1));
     expect(alerts()).toEqual(['Please fill all step fields.']);
     expect(page.footerShown()).toBe(true);
   });

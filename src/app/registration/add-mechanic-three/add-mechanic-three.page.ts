@@ -268,9 +268,9 @@ export class AddMechanicThreePage implements OnInit, OnDestroy {
     }
   }
 
-  private async refuse(text: string): Promise<void> {
+  private refuse(text: string): void {
     this.footerShown.set(true);
-    await this.common.showAlert('', text, 'Ok');
+    void this.common.showAlert('', text, 'Ok');
   }
 
   /** A change of a row: row 1 and row 2 run their rule, row 3 none. */
