@@ -163,6 +163,27 @@ describe('saving a mechanic', () => {
     expect(sent()).toHaveLength(2);
   });
 
+  it('has the loader up before the request and gone before the alert, even when it is slow to appear', async () => {
+    // Two overlays closing at once can leave the page marked hidden from screen readers.
+    fakes.http.once(SAVE, jsonReply({ status: 'failure' }));
+    const create = fakes.alerts.create.bind(fakes.alerts);
+    const loaderAtAlert: boolean[] = [];
+    vi.spyOn(fakes.alerts, 'create').mockImplementation((options) => {
+      loaderAtAlert.push(fakes.loaders.created.some((loader) => !loader.dismissed && !loader.removed));
+      return create(options);
+    });
+    const slow = fakes.loaders.holdPresenting();
+    const saving = service.save(sources());
+    await vi.waitFor(() => expect(fakes.loaders.created).toHaveLength(1));
+    await settle();
+    expect(sent()).toEqual([]);
+    slow.release();
+    expect(await saving).toBe(false);
+    await settle();
+    expect(sent()).toHaveLength(1);
+    expect(loaderAtAlert).toEqual([false]);
+  });
+
   it('sends nothing when a photo cannot be written, and says the mechanic was not added', async () => {
     fakes.files.failures.fail('write');
     expect(await service.save(sources())).toBe(false);

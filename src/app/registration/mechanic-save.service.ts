@@ -91,14 +91,16 @@ export class MechanicSaveService {
       return false;
     }
     const body = saveRequestBody(row, values);
-    void this.common.showLoader();
+    // The indicator is up before the request and gone before the alert: two overlays closing at
+    // once can both leave the page marked hidden from screen readers, for good.
+    await this.common.showLoader();
     let reply: unknown = null;
     try {
       reply = await this.api.post(this.endpoints.ADD_EDIT_MECHANIC_API_V5, body);
     } catch {
       // Logged by the client; the alert below tells the user.
     }
-    void this.common.hideLoader();
+    await this.common.hideLoader();
     if (replyStatus(reply) === 'success') {
       void this.nav.navigateRoot(THANK_YOU_ROUTE, { queryParams: { status: 'action' } });
       return true;
