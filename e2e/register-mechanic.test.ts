@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { HOME_POSITION, launchBrowser, newProfile, openApp, watchErrors, type AppOptions } from './support/app';
-import { goTo, loaderGone, messages, noteMessages, onTop, topPage } from './support/app-state';
+import { describe, expect } from 'vitest';
+import { HOME_POSITION } from './support/app';
+import { goOnline, goTo, loaderGone, messages, onTop, pageStack, scrollToEnd, topPage } from './support/app-state';
 import { emulator } from './support/emulator';
+import { journey } from './support/journey';
 import {
   brandOptions,
   brandRow,
@@ -28,7 +28,6 @@ import {
   THANK_YOU,
   ticked,
 } from './support/registration';
-import { signIn } from './support/sign-in';
 import { answerAlert, mechanicCard, mechanicList, OFFLINE_TOAST, openUniverseFromMenu, waitForToast } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 import { FIRST_ADDED_NID } from '../emulator/routes/add-edit-mechanic';
@@ -55,38 +54,12 @@ const PEXLO_NUMBER = 'Enter your registered Pexlo no.*';
 const REASON = 'Reason for not installing Pexlo*';
 
 describe('registering a mechanic: steps 2 and 3 and the save', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  async function signedIn(options: AppOptions = { camera: true }): Promise<void> {
-    context = await newProfile(browser, options);
-    await noteMessages(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-  }
+  journey.override({ phoneOptions: { camera: true } });
 
   const saves = async () => (await emulator.requests(SAVE_PATH)).map((request) => request.body as Record<string, unknown>);
-  const submit = (label: 'Submit' | 'Update' = 'Submit') => stepThree(page).getByRole('button', { name: label }).click();
 
-  it('adds a master mechanic: the choices of step 2, the brand rows of step 3, one request, two photo files and the thank-you page', async () => {
-    await signedIn();
+  journey('adds a master mechanic: the choices of step 2, the brand rows of step 3, one request, two photo files and the thank-you page', async ({ page }) => {
+    const submit = () => stepThree(page).getByRole('button', { name: 'Submit' }).click();
     await fillStepOne(page, { name: 'Ramesh Thakor', mobile: FREE_MOBILE, type: 'Master Mechanic', garage: "Raju's Bike Care", address: 'Shop 12, Paldi Cross Road', pin: '380008' });
     const two = stepTwo(page);
 
@@ -207,7 +180,7 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     expect(files[1]).toMatch(new RegExp(`^${FREE_MOBILE}-profile-\\d{10}\\.png$`));
 
     // The thank-you page is all that is left of the wizard.
-    await expect.poll(() => page.locator('ion-router-outlet > .ion-page').count()).toBe(1);
+    await expect.poll(() => pageStack(page)).toEqual([THANK_YOU]);
     expect(page.url()).toMatch(/\/add-mechanic-four\?status=action$/);
     await onTop(page, THANK_YOU).getByRole('button', { name: 'Add Another Mechanic' }).click();
     await stepOne(page).getByText('Step 1').waitFor();
@@ -220,9 +193,7 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     await expect
       .poll(
         async () => {
-          await mechanicList(page)
-            .locator('ion-content')
-            .evaluate((content) => (content as unknown as { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0));
+          await scrollToEnd(mechanicList(page).locator('ion-content'));
           return mechanicCard(page, FIRST_ADDED_NID).count();
         },
         { timeout: 20_000 },
@@ -231,8 +202,7 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     expect(await mechanicCard(page, FIRST_ADDED_NID).innerText()).toContain('Ramesh Thakor');
   });
 
-  it('edits through " Edit ": a new mobile number asks the Pexlo question again, also after PREV and NEXT, and " Update " sends the edit without photos', async () => {
-    await signedIn({});
+  journey('edits through " Edit ": a new mobile number asks the Pexlo question again, also after PREV and NEXT, and " Update " sends the edit without photos', async ({ page }) => {
     await goTo(page, `/mechanic-detail-page?nid=${MASTER.nid}`);
     const detail = onTop(page, 'app-mechanic-detail-page');
     await detail.locator('[data-section="Personal detail"]').waitFor();
@@ -263,7 +233,7 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     await nextToStepThree(page);
     expect(await stepThree(page).locator('ion-title').innerText()).toBe('Add Mechanic');
     await expect.poll(() => brandRow(page, 3).locator('select').isEnabled()).toBe(true);
-    await submit('Update');
+    await stepThree(page).getByRole('button', { name: 'Update' }).click();
 
     await onTop(page, THANK_YOU).waitFor();
     const [sent] = await saves();
@@ -291,8 +261,8 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     expect(await photoFiles(page)).toEqual([]);
   });
 
-  it('adds a helper without brands; offline and after a failed save nothing is lost, and PREV finds step 2 as it was left', async () => {
-    await signedIn();
+  journey('adds a helper without brands; offline and after a failed save nothing is lost, and PREV finds step 2 as it was left', async ({ page, context }) => {
+    const submit = () => stepThree(page).getByRole('button', { name: 'Submit' }).click();
     await fillStepOne(page, { name: 'Imran Shaikh', mobile: FREE_MOBILE, type: 'Helper', garage: 'Om Sai Two Wheeler', address: 'Shop 9, Naroda GIDC', pin: '382330' });
     const two = stepTwo(page);
     expect(await groupIn(two, POTENTIAL).count()).toBe(0);
@@ -318,8 +288,7 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     // The photos were written before the connection was found missing.
     expect((await photoFiles(page)).map((name) => name.replace(/-\d{10}\.png$/, '-T.png'))).toEqual([`${FREE_MOBILE}-garage-T.png`, `${FREE_MOBILE}-profile-T.png`]);
     expect(await choiceIn(stepThree(page), 'Varnell Products*', 'Average').isChecked()).toBe(true);
-    await context.setOffline(false);
-    await page.waitForFunction(() => navigator.onLine);
+    await goOnline(context, page);
 
     await emulator.script(SAVE_PATH, { kind: 'status', body: { status: 'failure', message: 'Mechanic could not be saved' } });
     await submit();
