@@ -4,6 +4,8 @@
  * Everything is built from constants, so it repeats run after run.
  */
 
+import { CAMPAIGN_MECHANIC_NID, journeyCampaigns } from './seed-campaigns';
+
 export type LanguageCode = 'en' | 'gu' | 'pa';
 
 export const LANGUAGES: { name: string; value: LanguageCode }[] = [
@@ -92,6 +94,9 @@ const CAMPAIGNS: CampaignSeed[] = [
   },
 ];
 
+/** Keys of the hub's seeded campaigns (the campaign journeys' own come from seed-campaigns). */
+export const HUB_CAMPAIGN_KEYS: readonly string[] = CAMPAIGNS.map((campaign) => campaign.key);
+
 /** The campaign of the activity list too (its row must carry the campaign list's key). */
 const ACTIVITY_LIST_CAMPAIGN = '1203';
 
@@ -163,6 +168,8 @@ export function seededLanguage(language: unknown): LanguageCode {
 
 /** The campaigns of a mechanic in a language, keyed by campaign key. */
 export function campaignsFor(mechanicNid: number, language: LanguageCode): Record<string, Record<string, unknown>> {
+  // The campaign journeys' mechanic is offered a campaign of every shape, in every language alike.
+  if (mechanicNid === CAMPAIGN_MECHANIC_NID) return journeyCampaigns();
   const campaigns: Record<string, Record<string, unknown>> = {};
   for (const campaign of CAMPAIGNS) {
     if (!campaign.languages.includes(language)) continue;
@@ -185,7 +192,7 @@ export function activitiesFor(mechanicNid: number, language: LanguageCode): Reco
 }
 
 export function compulsoryActivitiesDone(mechanicNid: number): boolean {
-  return mechanicNid === ACADEMY_FACTS.compulsoryDoneNid;
+  return mechanicNid === ACADEMY_FACTS.compulsoryDoneNid || mechanicNid === CAMPAIGN_MECHANIC_NID;
 }
 
 export function localEngagementOffered(mechanicNid: number): boolean {

@@ -41,7 +41,7 @@ export function academyState(ctx: EmulatorContext): AcademyState {
   return ctx.moduleState<AcademyState>('academy', () => ({ initiated: [] }))();
 }
 
-const ADDRESS_FIELDS = ['campaign_icon', 'campaign_masthead', 'campaign_thankyou', 'video_image', 'image', 'thumbnail_image'];
+const ADDRESS_FIELDS = ['campaign_icon', 'campaign_masthead', 'campaign_thankyou', 'video_image', 'video_manifest', 'image', 'thumbnail_image'];
 
 /** Picture paths become addresses on this service, as the real one sends them. */
 function withAddresses<T>(value: T, origin: string): T {
@@ -50,24 +50,24 @@ function withAddresses<T>(value: T, origin: string): T {
   const copy: Record<string, unknown> = {};
   for (const [key, inner] of Object.entries(value)) {
     copy[key] =
-      typeof inner === 'string' && ADDRESS_FIELDS.includes(key) && inner.startsWith('sites/')
+      typeof inner === 'string' && ADDRESS_FIELDS.includes(key) && (inner.startsWith('sites/') || inner.startsWith('video/'))
         ? siteAddress(origin, inner)
         : withAddresses(inner, origin);
   }
   return copy as T;
 }
 
-function isId(value: unknown): boolean {
+export function isId(value: unknown): boolean {
   return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value));
 }
 
-function inReach(ctx: EmulatorContext, user: EmulatorUser, nid: unknown): MechanicRecord | undefined {
+export function inReach(ctx: EmulatorContext, user: EmulatorUser, nid: unknown): MechanicRecord | undefined {
   if (!isId(nid)) return undefined;
   return mechanicsInReach(ctx, user).find((mechanic) => sameValue(mechanic.nid, nid));
 }
 
 /** A language the request may name: a code as text, or null while the app has none stored. */
-function languageProblem(value: unknown): string | null {
+export function languageProblem(value: unknown): string | null {
   return value === null || value === undefined || typeof value === 'string' ? null : ACADEMY_MESSAGES.badLanguage;
 }
 

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAcademyRoutes } from './academy';
+import { registerCampaignRoutes } from './campaigns';
 import { registerAddEditMechanicRoutes } from './add-edit-mechanic';
 import { registerAuthRoutes } from './auth';
 import { registerContentRoutes } from './content';
@@ -36,6 +37,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerProfileRoutes(app, ctx);
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
+  registerCampaignRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
