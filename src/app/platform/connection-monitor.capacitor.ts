@@ -1,4 +1,3 @@
-import { inject, NgZone } from '@angular/core';
 import { ConnectionStatus, Network } from '@capacitor/network';
 import { ConnectionMonitor, ConnectionType } from './connection-monitor';
 
@@ -7,7 +6,6 @@ import { ConnectionMonitor, ConnectionType } from './connection-monitor';
  * the changes between connected and not connected.
  */
 export class CapacitorConnectionMonitor extends ConnectionMonitor {
-  private readonly zone = inject(NgZone, { optional: true });
   private connected = typeof navigator === 'undefined' ? true : navigator.onLine;
   private readonly disconnectHandlers = new Set<() => void>();
   private readonly connectHandlers = new Set<() => void>();
@@ -42,10 +40,8 @@ export class CapacitorConnectionMonitor extends ConnectionMonitor {
     if (status.connected === this.connected) return;
     this.connected = status.connected;
     const handlers = [...(status.connected ? this.connectHandlers : this.disconnectHandlers)];
-    const notify = () => handlers.forEach((handler) => handler());
-    // Notices come from the native side, outside Angular's zone.
-    if (this.zone) this.zone.run(notify);
-    else notify();
+    // The handlers write the new state into signals, so the notice needs no help to be drawn.
+    handlers.forEach((handler) => handler());
   }
 }
 

@@ -1,4 +1,3 @@
-import { inject, NgZone } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
 import { Position, PositionService } from './position';
 
@@ -6,7 +5,6 @@ import { Position, PositionService } from './position';
 const NO_TIME_LIMIT_MS = 2 ** 31 - 1;
 
 export class CapacitorPositionService extends PositionService {
-  private readonly zone = inject(NgZone, { optional: true });
   private watchId: string | null = null;
 
   async current(options: { highAccuracy: boolean; timeoutMs?: number }): Promise<Position> {
@@ -19,11 +17,11 @@ export class CapacitorPositionService extends PositionService {
   }
 
   async watch(onReading: (p: Position) => void, onError?: (e: unknown) => void): Promise<void> {
-    // Readings arrive from the native side, outside Angular's zone.
-    const run = (action: () => void) => (this.zone ? this.zone.run(action) : action());
+    // Readings arrive from the native side; whoever watches writes them into signals, which
+    // redraw what depends on them wherever the callback runs.
     this.watchId = await Geolocation.watchPosition({ enableHighAccuracy: true, timeout: 60000, interval: 10000 }, (reading, error) => {
-      if (reading) run(() => onReading({ latitude: reading.coords.latitude, longitude: reading.coords.longitude }));
-      else if (error !== undefined) run(() => onError?.(error));
+      if (reading) onReading({ latitude: reading.coords.latitude, longitude: reading.coords.longitude });
+      else if (error !== undefined) onError?.(error);
     });
   }
 

@@ -72,7 +72,7 @@ describe('the mechanic detail page', () => {
   });
   afterEach(() => vi.restoreAllMocks());
 
-  const loaded = () => vi.waitFor(() => expect(page.MechanicDetail).not.toBeNull());
+  const loaded = () => vi.waitFor(() => expect(page.MechanicDetail()).not.toBeNull());
 
   it('sends one load at a time and keeps what it loaded for the Engagement tab', async () => {
     let answer!: () => void;
@@ -84,9 +84,9 @@ describe('the mechanic detail page', () => {
     answer();
     await loaded();
     expect(share.getshareData('mechanicData')).toMatchObject({ nid: 41005 });
-    expect(page.MechanicDetail?.['list_of_apps_str']).toBe('WhatsApp,Pexlo');
-    expect(page.activeStars.filter((mark) => mark === 'activeStar')).toHaveLength(3);
-    expect(page.pexloReasonName).toBe('No smartphone');
+    expect(page.MechanicDetail()?.['list_of_apps_str']).toBe('WhatsApp,Pexlo');
+    expect(page.activeStars().filter((mark) => mark === 'activeStar')).toHaveLength(3);
+    expect(page.pexloReasonName()).toBe('No smartphone');
     await vi.waitFor(() => expect(fakes.http.bodiesTo(REVISIONS)).toEqual([{ vid: 90012 }]));
     expect(fakes.http.bodiesTo(REPORTED)).toEqual([{ mechanic_nid: '41005' }]);
   });
@@ -100,7 +100,7 @@ describe('the mechanic detail page', () => {
     page.ionViewWillEnter();
     await loaded();
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(page.status).toBe(opens ? 'Engagement' : 'Information');
+    expect(page.status()).toBe(opens ? 'Engagement' : 'Information');
     expect(nav.forward.map((args) => args[0])).toEqual(opens ? ['/mechanic-segmentation'] : []);
   });
 
@@ -110,7 +110,7 @@ describe('the mechanic detail page', () => {
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.API_ALL_MECH).toBe(false));
     await new Promise((resolve) => setTimeout(resolve, 5));
-    expect(page.MechanicDetail).toBeNull();
+    expect(page.MechanicDetail()).toBeNull();
     expect(fakes.http.bodiesTo(REVISIONS)).toEqual([]);
     expect(nav.forward).toEqual([]);
   });
@@ -129,8 +129,8 @@ describe('the mechanic detail page', () => {
     page.ionViewWillEnter();
     await loaded();
     page.openEditPage();
-    expect(page.showEditError).toBe(true);
-    expect(page.checkedInName).toBe('Imran Shaikh');
+    expect(page.showEditError()).toBe(true);
+    expect(page.checkedInName()).toBe('Imran Shaikh');
     expect(nav.forward).toEqual([]);
 
     page.closeError();

@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -60,6 +60,7 @@ export const DIRECTIONS_POSITION_TIMEOUT_MS = 15000;
   selector: 'app-mechanic-detail-page',
   templateUrl: './mechanic-detail-page.page.html',
   styleUrl: './mechanic-detail-page.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -87,58 +88,96 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   private readonly position = inject(PositionService);
   private readonly appControl = inject(AppControl);
   private readonly settings = inject(INSTALLATION_SETTINGS);
-  private readonly changes = inject(ChangeDetectorRef);
 
   nid: string | null = null;
-  MechanicDetail: MechanicRecord | null = null;
-  uid: unknown = null;
+  readonly MechanicDetail = signal<MechanicRecord | null>(null);
+  readonly uid = signal<unknown>(null);
   userFullName = '';
-  date: unknown = false;
+  readonly date = signal<unknown>(false);
   /** Opened from the rejected list: no Engagement tab. */
-  page: unknown = false;
+  readonly page = signal<unknown>(false);
   checkedInNid: unknown = null;
-  checkedInName = '';
+  readonly checkedInName = signal('');
   API_ALL_MECH = false;
 
-  status: DetailTab = 'Information';
-  currentPage: 'current' | 'revised' = 'current';
-  showEditError = false;
+  readonly status = signal<DetailTab>('Information');
+  readonly currentPage = signal<'current' | 'revised'>('current');
+  readonly showEditError = signal(false);
 
-  pexloReasonName: string | null = null;
-  pexloComment: string | null = null;
+  readonly pexloReasonName = signal<string | null>(null);
+  readonly pexloComment = signal<string | null>(null);
 
-  isReported = false;
-  reportedOn = '';
-  reportedBy = '';
-  reportedReason = '';
+  readonly isReported = signal(false);
+  readonly reportedOn = signal('');
+  readonly reportedBy = signal('');
+  readonly reportedReason = signal('');
 
-  pending: PendingChange = noPendingChange();
-  activeStars: string[] = ratingMarks(0);
+  readonly pending = signal<PendingChange>(noPendingChange());
+  readonly activeStars = signal<string[]>(ratingMarks(0));
 
-  currentView: ProfileSection[] = [];
-  revisedView: ProfileSection[] = [];
-  revisedTop: RevisedTopBlock | null = null;
-  badge: Badge | null = null;
-  garagePhoto = '';
-  profilePhoto = '';
+  // ---- What the view shows --------------------------------------------------------------------
+
+  readonly revisionStatus = computed(() => this.pending().revisionStatus);
+  readonly singleProfilePhoto = computed(() => this.pending().singleProfilePhoto);
+  readonly currentView = computed<ProfileSection[]>(() => {
+    const record = this.MechanicDetail();
+    return record
+      ? currentSections(record, {
+          appsText: typeof record['list_of_apps_str'] === 'string' ? (record['list_of_apps_str'] as string) : undefined,
+          activeStars: this.activeStars(),
+          pexloReasonName: this.pexloReasonName(),
+          pexloComment: this.pexloComment(),
+        })
+      : [];
+  });
+  readonly badge = computed<Badge | null>(() => {
+    const record = this.MechanicDetail();
+    return record ? recordBadge(record) : null;
+  });
+  readonly garagePhoto = computed(() => {
+    const record = this.MechanicDetail();
+    return record ? garagePhoto(record) : '';
+  });
+  readonly profilePhoto = computed(() => {
+    const record = this.MechanicDetail();
+    return record ? profilePhoto(record) : '';
+  });
+  readonly revisedView = computed<ProfileSection[]>(() => {
+    const pending = this.pending();
+    return revisedSections(pending.revisions, { revisedRating: pending.revisedRating, activeStarsRev: pending.activeStarsRev });
+  });
+  readonly revisedTop = computed<RevisedTopBlock | null>(() => revisedTopBlock(this.pending().revisions));
+  readonly showEngagementTab = computed(() => this.page() === false);
+  readonly lastVisited = computed(() => (isFilledIn(this.date()) ? String(this.date()) : null));
+  readonly leadershipRejected = computed(() => {
+    const record = this.MechanicDetail();
+    return !!record && showsLeadershipRejection(record, this.revisionStatus());
+  });
+  readonly directionsShown = computed(() => {
+    const record = this.MechanicDetail();
+    return !!record && canShowDirections(record);
+  });
+  readonly editShown = computed(() => {
+    const record = this.MechanicDetail();
+    return !!record && canEdit(record, this.uid(), this.revisionStatus());
+  });
+  readonly reportShown = computed(() => {
+    const record = this.MechanicDetail();
+    return !!record && canReport(record, this.isReported());
+  });
 
   constructor() {
     addIcons({ arrowBack, closeCircle, create, flag, navigate, star });
   }
 
-  get revisionStatus(): boolean {
-    return this.pending.revisionStatus;
-  }
-
   ionViewWillEnter(): void {
     const user = this.session.stored();
-    this.uid = user?.params?.uid ?? null;
+    this.uid.set(user?.params?.uid ?? null);
     this.userFullName = typeof user?.params?.userFullName === 'string' ? user.params.userFullName : '';
 
-    this.MechanicDetail = null;
-    this.rebuildView();
-    this.date = this.share.getshareData('date');
-    this.page = this.share.getshareData('isRejectedPage');
+    this.MechanicDetail.set(null);
+    this.date.set(this.share.getshareData('date'));
+    this.page.set(this.share.getshareData('isRejectedPage'));
 
     const nid = this.route.snapshot.queryParamMap.get('nid');
     this.nid = nid;
@@ -147,11 +186,11 @@ export class MechanicDetailPagePage implements ViewWillEnter {
     const checkedIn = this.common.getLocalStorageItem<Record<string, unknown>>('checkedInMech');
     const open = checkedIn && !Array.isArray(checkedIn) && isFilledIn(checkedIn['nid']) ? checkedIn : null;
     this.checkedInNid = open?.['nid'] ?? null;
-    this.checkedInName = typeof open?.['field_mech_name'] === 'string' ? (open['field_mech_name'] as string) : '';
+    this.checkedInName.set(typeof open?.['field_mech_name'] === 'string' ? (open['field_mech_name'] as string) : '');
   }
 
   private load(nid: string): void {
-    this.isReported = false;
+    this.isReported.set(false);
     void this.getReportMechanicInfo(nid);
     this.API_ALL_MECH = true;
     this.api
@@ -161,19 +200,17 @@ export class MechanicDetailPagePage implements ViewWillEnter {
         const data = Array.isArray(reply?.data) ? (reply.data as MechanicRecord[]) : [];
         const record = data[0];
         if (!record || typeof record !== 'object') return;
-        this.MechanicDetail = record;
-        this.share.setshareData('mechanicData', record);
+        // The apps line is written into the record itself, which the Engagement tab reads too.
         this.listOfServices(data);
+        this.share.setshareData('mechanicData', record);
         this.ratingSelect(record.advocateOfVarnell);
         this.lookUpPexloReason(record);
-        this.rebuildView();
+        this.MechanicDetail.set(record);
         this.custIonViewDidEnter(record);
         this.selectTab('Information');
-        this.changes.markForCheck();
         // After Information is selected, a visit that was just checked in opens the Engagement tab.
         setTimeout(() => {
-          if (this.share.getshareData('tabValue') === 1 && this.MechanicDetail) this.selectTab('Engagement');
-          this.changes.markForCheck();
+          if (this.share.getshareData('tabValue') === 1 && this.MechanicDetail()) this.selectTab('Engagement');
         }, 0);
       })
       .catch((error: unknown) => {
@@ -183,12 +220,9 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   }
 
   private lookUpPexloReason(record: MechanicRecord): void {
-    this.pexloReasonName = null;
-    this.pexloComment = null;
     const reason = pexloReason(this.taxonomy.terms(VocabularyIds.pexlo_reasons), record);
-    if (!reason) return;
-    this.pexloReasonName = reason.name;
-    this.pexloComment = reason.comment;
+    this.pexloReasonName.set(reason?.name ?? null);
+    this.pexloComment.set(reason?.comment ?? null);
   }
 
   /** The report on file, which hides " Report " and shows when, by whom and why. */
@@ -197,11 +231,10 @@ export class MechanicDetailPagePage implements ViewWillEnter {
       const reply = await this.api.post(this.endpoints.GET_REPORTED_MECHANIC_INFO, { mechanic_nid: nid });
       const state = readReportedInfo(reply);
       if (!state) return;
-      this.isReported = state.isReported;
-      this.reportedOn = state.reportedOn;
-      this.reportedBy = state.reportedBy;
-      this.reportedReason = state.reportedReason;
-      this.changes.markForCheck();
+      this.isReported.set(state.isReported);
+      this.reportedOn.set(state.reportedOn);
+      this.reportedBy.set(state.reportedBy);
+      this.reportedReason.set(state.reportedReason);
     } catch (error) {
       console.error('The report information could not be loaded', error);
     }
@@ -212,11 +245,7 @@ export class MechanicDetailPagePage implements ViewWillEnter {
     if (!mayHavePendingChange(record.field_verification_level)) return;
     this.api
       .post(this.endpoints.GET_REV, { vid: record.vid })
-      .then((reply) => {
-        this.pending = readPendingChange(reply);
-        this.rebuildView();
-        this.changes.markForCheck();
-      })
+      .then((reply) => this.pending.set(readPendingChange(reply)))
       .catch((error: unknown) => console.error('The pending profile change could not be loaded', error));
   }
 
@@ -224,11 +253,11 @@ export class MechanicDetailPagePage implements ViewWillEnter {
     const first = records[0];
     if (!first) return;
     const text = appsText(first);
-    if (text !== undefined && this.MechanicDetail) this.MechanicDetail['list_of_apps_str'] = text;
+    if (text !== undefined) first['list_of_apps_str'] = text;
   }
 
   ratingSelect(value: unknown): void {
-    this.activeStars = ratingMarks(value);
+    this.activeStars.set(ratingMarks(value));
   }
 
   // ---- The tab segment ------------------------------------------------------------------------
@@ -236,8 +265,8 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   /** Every change of the tab, whether the user chose it or the page set it. */
   selectTab(value: unknown): void {
     const tab: DetailTab = value === 'Engagement' ? 'Engagement' : 'Information';
-    const changed = tab !== this.status;
-    this.status = tab;
+    const changed = tab !== this.status();
+    this.status.set(tab);
     if (changed) this.onTabSelect(tab);
   }
 
@@ -245,8 +274,8 @@ export class MechanicDetailPagePage implements ViewWillEnter {
     if (tab !== 'Engagement') return;
     // The tab shows the record under "mechanicData"; until this page has loaded its own, that key
     // may still hold another mechanic, so the tab waits for the load.
-    if (!this.MechanicDetail) {
-      this.status = 'Information';
+    if (!this.MechanicDetail()) {
+      this.status.set('Information');
       return;
     }
     void this.nav.navigateForward('/mechanic-segmentation');
@@ -254,20 +283,20 @@ export class MechanicDetailPagePage implements ViewWillEnter {
 
   onSegmentChange(event: CustomEvent<{ value?: unknown }>): void {
     const value = event.detail?.value;
-    if (value !== this.status) this.selectTab(value);
+    if (value !== this.status()) this.selectTab(value);
   }
 
   onViewChange(event: CustomEvent<{ value?: unknown }>): void {
-    this.currentPage = event.detail?.value === 'revised' ? 'revised' : 'current';
+    this.currentPage.set(event.detail?.value === 'revised' ? 'revised' : 'current');
   }
 
   // ---- Actions --------------------------------------------------------------------------------
 
   openEditPage(): void {
-    const record = this.MechanicDetail;
+    const record = this.MechanicDetail();
     if (!record) return;
     if (isFilledIn(this.checkedInNid)) {
-      this.showEditError = true;
+      this.showEditError.set(true);
       return;
     }
     const queryParams: Record<string, string> = {};
@@ -278,11 +307,11 @@ export class MechanicDetailPagePage implements ViewWillEnter {
   }
 
   closeError(): void {
-    this.showEditError = false;
+    this.showEditError.set(false);
   }
 
   async goToDirections(): Promise<void> {
-    const record = this.MechanicDetail;
+    const record = this.MechanicDetail();
     if (!record) return;
     await this.common.showLoader();
     try {
@@ -310,60 +339,6 @@ export class MechanicDetailPagePage implements ViewWillEnter {
       return;
     }
     void this.nav.navigateForward(['/mechanic-list-fmr-dsr-page', randomRefresh()]);
-  }
-
-  // ---- What the view shows --------------------------------------------------------------------
-
-  get showEngagementTab(): boolean {
-    return this.page === false;
-  }
-
-  get lastVisited(): string | null {
-    return isFilledIn(this.date) ? String(this.date) : null;
-  }
-
-  /**
-   * The shown sections and blocks, rebuilt whenever the record, the pending change or a derived
-   * value changes, so the view is bound to stable values between changes.
-   */
-  private rebuildView(): void {
-    const record = this.MechanicDetail;
-    this.currentView = record
-      ? currentSections(record, {
-          appsText: typeof record['list_of_apps_str'] === 'string' ? (record['list_of_apps_str'] as string) : undefined,
-          activeStars: this.activeStars,
-          pexloReasonName: this.pexloReasonName,
-          pexloComment: this.pexloComment,
-        })
-      : [];
-    this.badge = record ? recordBadge(record) : null;
-    this.garagePhoto = record ? garagePhoto(record) : '';
-    this.profilePhoto = record ? profilePhoto(record) : '';
-    this.revisedView = revisedSections(this.pending.revisions, {
-      revisedRating: this.pending.revisedRating,
-      activeStarsRev: this.pending.activeStarsRev,
-    });
-    this.revisedTop = revisedTopBlock(this.pending.revisions);
-  }
-
-  get singleProfilePhoto(): boolean {
-    return this.pending.singleProfilePhoto;
-  }
-
-  get leadershipRejected(): boolean {
-    return !!this.MechanicDetail && showsLeadershipRejection(this.MechanicDetail, this.revisionStatus);
-  }
-
-  get directionsShown(): boolean {
-    return !!this.MechanicDetail && canShowDirections(this.MechanicDetail);
-  }
-
-  get editShown(): boolean {
-    return !!this.MechanicDetail && canEdit(this.MechanicDetail, this.uid, this.revisionStatus);
-  }
-
-  get reportShown(): boolean {
-    return !!this.MechanicDetail && canReport(this.MechanicDetail, this.isReported);
   }
 }
 

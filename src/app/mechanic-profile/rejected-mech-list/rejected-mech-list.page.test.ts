@@ -35,7 +35,7 @@ describe('the rejected mechanics list', () => {
     (fakes.http.bodiesTo('listMechanicNew.json') as Record<string, unknown>[])
       .filter((body) => !('name' in body))
       .map((body) => body['offset']);
-  const nids = () => list.rows.map((row) => row.nid);
+  const nids = () => list.rows().map((row) => row.nid);
   const settle = () => vi.advanceTimersByTimeAsync(0);
 
   /** The user reaches the end of the list and the page waits the usual half second. */
@@ -85,7 +85,7 @@ describe('the rejected mechanics list', () => {
     list.ionViewWillEnter();
     await settle();
     expect(nids()).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
-    expect(list.loaderEnabled).toBe(true);
+    expect(list.loaderEnabled()).toBe(true);
 
     const second = await scrollToEnd();
     expect(list.offset).toBe(20);
@@ -96,7 +96,7 @@ describe('the rejected mechanics list', () => {
 
     await scrollToEnd();
     expect(nids()).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
-    expect(list.loaderEnabled).toBe(false);
+    expect(list.loaderEnabled()).toBe(false);
     expect(pageOffsets()).toEqual([0, 10, 20]);
   });
 
@@ -109,7 +109,7 @@ describe('the rejected mechanics list', () => {
       gates[kind] = reply.gate;
       list.ionViewWillEnter();
       await settle();
-      expect(list.loaderEnabled).toBe(true);
+      expect(list.loaderEnabled()).toBe(true);
 
       const early = await scrollToEnd();
       expect(pageOffsets()).toEqual(kind === 'page' ? [0] : []);

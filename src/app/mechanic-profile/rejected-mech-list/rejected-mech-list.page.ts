@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -33,6 +33,7 @@ type InfiniteScroll = { complete(): Promise<void> | void };
   selector: 'app-rejected-mech-list',
   templateUrl: './rejected-mech-list.page.html',
   styleUrl: './rejected-mech-list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -57,17 +58,16 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
   private readonly endpoints = inject(EndpointTable);
   private readonly share = inject(ShareService);
   private readonly session = inject(UserSessionService);
-  private readonly changes = inject(ChangeDetectorRef);
 
   readonly placeholderRows = Array.from({ length: 10 }, (_, index) => index);
 
-  rows: RejectedRow[] = [];
+  readonly rows = signal<RejectedRow[]>([]);
   offset = 0;
   total = 0;
-  loaderEnabled = true;
-  noResults = false;
-  placeholders = true;
-  online = false;
+  readonly loaderEnabled = signal(true);
+  readonly noResults = signal(false);
+  readonly placeholders = signal(true);
+  readonly online = signal(false);
   private user: RejectedListUser = { uid: null, role: '', allUsers: [] };
   /** Replies of an earlier entry must not add their rows to this one's. */
   private entry = 0;
@@ -91,14 +91,14 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
 
   private async firstPage(entry: number): Promise<void> {
     this.share.setshareData('isRejectedPage', true);
-    this.online = this.share.getshareData('netConnection') === true;
+    this.online.set(this.share.getshareData('netConnection') === true);
     this.offset = 0;
     this.total = 0;
-    this.rows = [];
+    this.rows.set([]);
     // A fresh entry starts without the "no results" line of an earlier one.
-    this.noResults = false;
-    this.placeholders = true;
-    this.loaderEnabled = true;
+    this.noResults.set(false);
+    this.placeholders.set(true);
+    this.loaderEnabled.set(true);
 
     const stored = this.session.stored();
     this.user = {
@@ -136,14 +136,13 @@ export class RejectedMechListPage implements ViewWillEnter, ViewWillLeave {
     }
     const received = replyRows(reply);
     if (received.length === 0) {
-      this.noResults = this.rows.length === 0;
-      this.placeholders = false;
+      this.noResults.set(this.rows().length === 0);
+      this.placeholders.set(false);
     }
     this.offset += received.length;
-    this.loaderEnabled = this.offset < this.total && received.length > 0;
-    this.rows = [...this.rows, ...received.map(rejectedRow)];
-    this.placeholders = false;
-    this.changes.markForCheck();
+    this.loaderEnabled.set(this.offset < this.total && received.length > 0);
+    this.rows.update((rows) => [...rows, ...received.map(rejectedRow)]);
+    this.placeholders.set(false);
     if (loader) setTimeout(() => this.release(loader), LOADER_COMPLETE_DELAY_MS);
   }
 

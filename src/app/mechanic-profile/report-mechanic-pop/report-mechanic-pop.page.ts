@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,6 +24,7 @@ import { ReportReason, asReason, isOtherReason, reportRefusal } from '../report-
   selector: 'app-report-mechanic-pop',
   templateUrl: './report-mechanic-pop.page.html',
   styleUrl: './report-mechanic-pop.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonList, IonRadioGroup, IonItem, IonRadio, IonTextarea, IonButton, IonIcon],
 })
 export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
@@ -34,18 +35,22 @@ export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
   private readonly common = inject(CommonFunctionsService);
   private readonly taxonomy = inject(TaxonomyService);
   private readonly session = inject(UserSessionService);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  reasons: ReportReason[] = [];
+  readonly reasons = signal<ReportReason[]>([]);
   nid: string | null = null;
   uid: unknown = null;
 
-  reasonTid: unknown = 0;
-  reasonName: string | null = null;
-  ifOther = false;
-  comment = '';
+  readonly reasonTid = signal<unknown>(0);
+  readonly reasonName = signal<string | null>(null);
+  readonly ifOther = signal(false);
+  readonly comment = signal('');
 
-  card: 'none' | 'reasons' | 'thanks' = 'none';
+  readonly card = signal<'none' | 'reasons' | 'thanks'>('none');
+  readonly chosenIndex = computed(() => {
+    const tid = this.reasonTid();
+    const index = this.reasons().findIndex((reason) => reason.tid === tid);
+    return index >= 0 ? index : null;
+  });
   private sending = false;
 
   constructor() {
@@ -53,8 +58,8 @@ export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
   }
 
   ngOnInit(): void {
-    this.reasons = this.taxonomy.reportReasons().map(asReason);
-    this.card = 'reasons';
+    this.reasons.set(this.taxonomy.reportReasons().map(asReason));
+    this.card.set('reasons');
   }
 
   ionViewWillEnter(): void {
@@ -64,32 +69,32 @@ export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
 
   /** The radio group's choice, by the index of the reason, so ids of any form stay as they came. */
   onReasonChange(event: CustomEvent<{ value?: unknown }>): void {
-    const reason = this.reasons[Number(event.detail?.value)];
+    const reason = this.reasons()[Number(event.detail?.value)];
     if (reason) this.storeReasonName(reason.name, reason.tid);
   }
 
   storeReasonName(name: string, tid: unknown): void {
-    this.reasonName = name;
-    this.reasonTid = tid;
-    this.ifOther = isOtherReason(tid);
-    if (!this.ifOther) this.comment = '';
+    this.reasonName.set(name);
+    this.reasonTid.set(tid);
+    this.ifOther.set(isOtherReason(tid));
+    if (!this.ifOther()) this.comment.set('');
   }
 
   onCommentInput(event: CustomEvent<{ value?: string | null }>): void {
-    this.comment = event.detail?.value ?? '';
+    this.comment.set(event.detail?.value ?? '');
   }
 
   back(): void {
-    this.reasonTid = 0;
-    this.reasonName = null;
-    this.ifOther = false;
-    this.card = 'none';
+    this.reasonTid.set(0);
+    this.reasonName.set(null);
+    this.ifOther.set(false);
+    this.card.set('none');
     this.nav.back();
   }
 
   async submit(): Promise<void> {
     if (this.sending) return;
-    const refusal = reportRefusal({ tid: this.reasonTid, ifOther: this.ifOther, comment: this.comment });
+    const refusal = reportRefusal({ tid: this.reasonTid(), ifOther: this.ifOther(), comment: this.comment() });
     if (refusal) {
       void this.common.showToast(refusal, 'middle');
       return;
@@ -99,14 +104,13 @@ export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
     try {
       const reply = await this.api.post<{ status?: unknown }>(this.endpoints.REPORT_MECHANIC, {
         mechanic_nid: this.nid,
-        reported_reason: this.reasonTid,
+        reported_reason: this.reasonTid(),
         fmr_uid: this.uid,
-        other_reason: this.ifOther ? this.comment : '',
+        other_reason: this.ifOther() ? this.comment() : '',
       });
       await this.common.hideLoader();
       if (reply?.status === 'success') {
-        this.card = 'thanks';
-        this.changes.markForCheck();
+        this.card.set('thanks');
       } else {
         void this.common.showToast('Something went wrong', 'middle');
       }
@@ -120,10 +124,5 @@ export class ReportMechanicPopPage implements OnInit, ViewWillEnter {
 
   done(): void {
     this.nav.back();
-  }
-
-  get chosenIndex(): number | null {
-    const index = this.reasons.findIndex((reason) => reason.tid === this.reasonTid);
-    return index >= 0 ? index : null;
   }
 }

@@ -58,11 +58,11 @@ describe('the questions after a check-in', () => {
   it('asks the owner first, then the Pexlo question, posting each answer at once', async () => {
     fakes.http.on('updateOwnerInfo', jsonReply({ status: 'success' }));
     const page = open({ isOwner: '', mechanicType: { tid: 19149, name: 'Mechanic' }, field_is_pexlo_app_downloaded: '' });
-    expect([page.ownerOpen, page.pexloOpen, page.name]).toEqual([true, true, 'Vishal Ansari']);
+    expect([page.ownerOpen(), page.pexloOpen(), page.name()]).toEqual([true, true, 'Vishal Ansari']);
 
     await page.isOwnerRes(1);
     expect(bodies('updateOwnerInfo')[0]).toMatchObject({ mechanic_id: 41005, owner_info: 1, checked_in_id: 9003 });
-    expect(page.ownerOpen).toBe(false);
+    expect(page.ownerOpen()).toBe(false);
     expect(navigations).toEqual([]);
   });
 
@@ -70,7 +70,7 @@ describe('the questions after a check-in', () => {
     fakes.http.on('updateOwnerInfo', jsonReply({ status: 'failure' }));
     const page = open({ isOwner: '' });
     await page.isOwnerRes(0);
-    expect(page.ownerOpen).toBe(true);
+    expect(page.ownerOpen()).toBe(true);
     expect(toasts()).toEqual(['Connection lost, no internet connection']);
   });
 
@@ -84,7 +84,7 @@ describe('the questions after a check-in', () => {
 
     it.each([
       ['no reason', () => undefined, 0 as const, 'Please select reason!'],
-      ['"Other" with a comment of blanks', (p: MechanicPopPage) => ((p.storeReasonName('Other', '19214'), (p.comment = '   '))), 0 as const, 'Please enter comment'],
+      ['"Other" with a comment of blanks', (p: MechanicPopPage) => (p.storeReasonName('Other', '19214'), p.comment.set('   ')), 0 as const, 'Please enter comment'],
       ['a reason chosen, then " Back "', (p: MechanicPopPage) => (p.storeReasonName('Not interested', '19211'), p.goBack()), 0 as const, 'Please select reason!'],
       ['a number beginning with 5', (p: MechanicPopPage) => p.onNumberInput('5123456789'), 1 as const, 'You have entered an invalid mobile number'],
     ])('refuses %s without sending', async (_case, prepare, answer, text) => {

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -38,6 +38,7 @@ type PexloView = 'question' | 'reasons' | 'number';
   selector: 'app-mechanic-pop',
   templateUrl: './mechanic-pop.page.html',
   styleUrl: './mechanic-pop.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FormsModule, IonContent, IonCard, IonCardContent, IonButton, IonList, IonRadioGroup, IonRadio, IonItem, IonLabel, IonInput, IonTextarea],
 })
 export class MechanicPopPage implements OnInit {
@@ -52,20 +53,31 @@ export class MechanicPopPage implements OnInit {
 
   MechanicDetail: MechanicRecord | null = null;
   from = '';
-  checkedInMech: CheckedInMechanic | null = null;
+  readonly checkedInMech = signal<CheckedInMechanic | null>(null);
 
-  ownerOpen = false;
-  pexloOpen = false;
-  view: PexloView = 'question';
+  readonly ownerOpen = signal(false);
+  readonly pexloOpen = signal(false);
+  readonly view = signal<PexloView>('question');
 
-  pexloQuestion = '';
-  pexloReasons: PexloReason[] = [];
+  readonly pexloQuestion = signal('');
+  readonly pexloReasons = signal<PexloReason[]>([]);
   /** 0 until a reason is chosen; null after " Back ". */
-  reasonTid: number | string | null = 0;
-  reasonName = '';
-  showComment = false;
-  comment = '';
-  pexloNumber = '';
+  readonly reasonTid = signal<number | string | null>(0);
+  readonly reasonName = signal('');
+  readonly showComment = signal(false);
+  readonly comment = signal('');
+  readonly pexloNumber = signal('');
+
+  readonly name = computed(() => {
+    const mechanic = this.checkedInMech();
+    const raw = mechanic?.name ?? mechanic?.field_mech_name ?? '';
+    return this.common.decodeHTMLEntities(decodeMechanicName(raw)) || '';
+  });
+  readonly photo = computed(() => {
+    const photo = this.checkedInMech()?.photo;
+    return typeof photo === 'string' && photo !== '' ? photo : PROFILE_PLACEHOLDER;
+  });
+  readonly numberComplete = computed(() => this.pexloNumber().length >= 10);
 
   private busy = false;
 
@@ -73,31 +85,18 @@ export class MechanicPopPage implements OnInit {
     const params = this.route.snapshot.queryParamMap;
     this.MechanicDetail = readDataParam<MechanicRecord>(params.get('MechanicDetail'));
     this.from = params.get('from') ?? '';
-    this.checkedInMech = readCheckedInMechanic(this.common.getLocalStorageItem(CHECKED_IN_MECH_KEY));
-    const record = this.checkedInMech ?? this.MechanicDetail ?? {};
-    this.ownerOpen = ownerQuestionOpen(record);
-    this.pexloOpen = pexloQuestionOpen(record);
+    const checkedIn = readCheckedInMechanic(this.common.getLocalStorageItem(CHECKED_IN_MECH_KEY));
+    this.checkedInMech.set(checkedIn);
+    const record = checkedIn ?? this.MechanicDetail ?? {};
+    this.ownerOpen.set(ownerQuestionOpen(record));
+    this.pexloOpen.set(pexloQuestionOpen(record));
     this.backButton.claim();
     // Nothing to ask: a page without a card would be a dead end, so go straight on.
-    if (!this.ownerOpen && !this.pexloOpen) void this.goToDetail();
+    if (!this.ownerOpen() && !this.pexloOpen()) void this.goToDetail();
   }
 
   ionViewDidEnter(): void {
     this.backButton.claim();
-  }
-
-  get name(): string {
-    const raw = this.checkedInMech?.name ?? this.checkedInMech?.field_mech_name ?? '';
-    return this.common.decodeHTMLEntities(decodeMechanicName(raw)) || '';
-  }
-
-  get photo(): string {
-    const photo = this.checkedInMech?.photo;
-    return typeof photo === 'string' && photo !== '' ? photo : PROFILE_PLACEHOLDER;
-  }
-
-  get numberComplete(): boolean {
-    return this.pexloNumber.length >= 10;
   }
 
   async isOwnerRes(answer: 0 | 1): Promise<void> {
@@ -106,17 +105,17 @@ export class MechanicPopPage implements OnInit {
     void this.common.showLoader();
     try {
       const reply = await this.api.post(this.endpoints.IS_OWNER, {
-        mechanic_id: this.checkedInMech?.nid,
+        mechanic_id: this.checkedInMech()?.nid,
         owner_info: answer,
-        checked_in_id: this.checkedInMech?.AcademycheckInNid,
+        checked_in_id: this.checkedInMech()?.AcademycheckInNid,
       });
       void this.common.hideLoader();
       if (reply?.status !== 'success') {
         void this.toast(NO_INTERNET);
         return;
       }
-      this.ownerOpen = false;
-      if (!this.pexloOpen) await this.goToDetail();
+      this.ownerOpen.set(false);
+      if (!this.pexloOpen()) await this.goToDetail();
     } catch (error) {
       console.error('The owner answer could not be sent', error);
       void this.common.hideLoader();
@@ -127,22 +126,24 @@ export class MechanicPopPage implements OnInit {
 
   async pexloVal(answer: 0 | 1): Promise<void> {
     if (answer === 1) {
-      this.view = 'number';
+      this.view.set('number');
       return;
     }
-    this.view = 'reasons';
+    this.view.set('reasons');
     if (!this.share.getshareData('netConnection')) {
       void this.toast(NO_INTERNET);
       return;
     }
     void this.common.showLoader();
     try {
-      const reply = await this.api.post(this.endpoints.GET_PEXLO_REASON_QUE, { mechanic_id: this.checkedInMech?.nid });
-      this.pexloQuestion = typeof reply?.['question'] === 'string' ? reply['question'] : '';
+      const reply = await this.api.post(this.endpoints.GET_PEXLO_REASON_QUE, { mechanic_id: this.checkedInMech()?.nid });
+      this.pexloQuestion.set(typeof reply?.['question'] === 'string' ? reply['question'] : '');
       const options = Array.isArray(reply?.['options']) ? (reply['options'] as unknown[]) : [];
-      this.pexloReasons = options
-        .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
-        .map((entry) => ({ name: String(entry['name'] ?? ''), tid: entry['tid'] as number | string }));
+      this.pexloReasons.set(
+        options
+          .filter((entry): entry is Record<string, unknown> => !!entry && typeof entry === 'object')
+          .map((entry) => ({ name: String(entry['name'] ?? ''), tid: entry['tid'] as number | string })),
+      );
     } catch (error) {
       console.error('The Pexlo reasons could not be loaded', error);
     } finally {
@@ -151,41 +152,42 @@ export class MechanicPopPage implements OnInit {
   }
 
   storeReasonName(name: string, tid: number | string): void {
-    this.reasonTid = tid;
-    this.reasonName = name;
-    this.showComment = name === 'Other';
-    if (!this.showComment) this.comment = '';
+    this.reasonTid.set(tid);
+    this.reasonName.set(name);
+    this.showComment.set(name === 'Other');
+    if (!this.showComment()) this.comment.set('');
   }
 
   /** The radio group hands over the chosen tid; its name is looked up in the list. */
   onReasonChange(tid: unknown): void {
-    const chosen = this.pexloReasons.find((entry) => String(entry.tid) === String(tid));
+    const chosen = this.pexloReasons().find((entry) => String(entry.tid) === String(tid));
     if (chosen) this.storeReasonName(chosen.name, chosen.tid);
   }
 
   goBack(): void {
-    this.view = 'question';
-    this.showComment = false;
-    this.reasonTid = null;
-    this.reasonName = '';
-    this.pexloNumber = '';
+    this.view.set('question');
+    this.showComment.set(false);
+    this.reasonTid.set(null);
+    this.reasonName.set('');
+    this.pexloNumber.set('');
   }
 
   onNumberInput(value: unknown): void {
-    this.pexloNumber = String(value ?? '').slice(0, 10);
+    this.pexloNumber.set(String(value ?? '').slice(0, 10));
   }
 
   async submitPexlo(answer: 0 | 1): Promise<void> {
     if (this.busy) return;
-    if (answer === 0 && (this.reasonTid === 0 || this.reasonTid === null || this.reasonTid === '')) {
+    const reasonTid = this.reasonTid();
+    if (answer === 0 && (reasonTid === 0 || reasonTid === null || reasonTid === '')) {
       void this.toast('Please select reason!');
       return;
     }
-    if (answer === 0 && this.reasonName === 'Other' && this.comment.trim() === '') {
+    if (answer === 0 && this.reasonName() === 'Other' && this.comment().trim() === '') {
       void this.toast('Please enter comment');
       return;
     }
-    if (answer === 1 && !PEXLO_NUMBER_PATTERN.test(this.pexloNumber)) {
+    if (answer === 1 && !PEXLO_NUMBER_PATTERN.test(this.pexloNumber())) {
       void this.toast('You have entered an invalid mobile number');
       return;
     }
@@ -193,12 +195,12 @@ export class MechanicPopPage implements OnInit {
     void this.common.showLoader();
     try {
       const reply = await this.api.post(this.endpoints.UPDATE_PEXLO_VALUE_V5, {
-        mechanic_id: this.checkedInMech?.nid,
+        mechanic_id: this.checkedInMech()?.nid,
         pexlo_val: answer,
-        reason: this.reasonTid,
-        comment: this.comment,
-        checked_in_id: this.checkedInMech?.AcademycheckInNid,
-        pexlo_no: answer === 1 ? this.pexloNumber : '',
+        reason: reasonTid,
+        comment: this.comment(),
+        checked_in_id: this.checkedInMech()?.AcademycheckInNid,
+        pexlo_no: answer === 1 ? this.pexloNumber() : '',
       });
       void this.common.hideLoader();
       if (reply?.status === 'success') {
@@ -220,7 +222,7 @@ export class MechanicPopPage implements OnInit {
   /** The mechanic's detail on its Engagement tab, in place of this page, which has nothing left to ask. */
   private async goToDetail(): Promise<void> {
     this.share.setshareData('tabValue', 1);
-    const nid = this.MechanicDetail?.nid ?? this.checkedInMech?.nid;
+    const nid = this.MechanicDetail?.nid ?? this.checkedInMech()?.nid;
     await this.nav.navigateForward('/mechanic-detail-page', { queryParams: { nid }, replaceUrl: true });
   }
 

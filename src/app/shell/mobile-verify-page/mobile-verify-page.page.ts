@@ -1,4 +1,4 @@
-import { Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonNote } from '@ionic/angular/ion-note';
@@ -26,6 +26,7 @@ export const NOT_STORED_MESSAGE = 'Oops Something went wrong';
   selector: 'app-mobile-verify-page',
   templateUrl: './mobile-verify-page.page.html',
   styleUrl: './mobile-verify-page.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonNote, IonButton],
 })
 export class MobileVerifyPagePage {

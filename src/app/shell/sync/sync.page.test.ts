@@ -114,7 +114,7 @@ describe('the sync page', () => {
       for (const key of KEPT) expect(stored(key)).toBe(before[key]);
       expect(JSON.parse(stored('AllParentUsers')!)).toEqual(['2451', '2452']);
       expect(stored('clearCache')).toMatch(STAMP);
-      expect(page.clearCacheDate).toBe(stored('clearCache'));
+      expect(page.clearCacheDate()).toBe(stored('clearCache'));
       // Still signed in, with the token and passcode where they were.
       const session = TestBed.inject(UserSessionService);
       expect(session.isSignedIn()).toBe(true);
@@ -130,7 +130,7 @@ describe('the sync page', () => {
       await vi.waitFor(() => expect(toasts()).toEqual([SYNC_MESSAGES.cacheCleared, SYNC_MESSAGES.failed]));
       expect(stored('activityDoneOncheckin')).toBeNull();
       expect(stored('AllParentUsers')).toBeNull();
-      expect(page.userDataDate).toBeNull();
+      expect(page.userDataDate()).toBeNull();
     });
 
     it.each(['No', 'outside'] as const)('changes nothing when answered %s', async (reply) => {
@@ -183,7 +183,7 @@ describe('the sync page', () => {
       await answer('Yes');
       await clearing;
       expect(app.reloads).toBe(0);
-      expect(page.clearDataSpin).toBe(false);
+      expect(page.clearDataSpin()).toBe(false);
       expect(toasts()).toEqual([SYNC_MESSAGES.clearFailed]);
     });
   });
@@ -194,7 +194,7 @@ describe('the sync page', () => {
       expect(toasts()).toEqual([SYNC_MESSAGES.completed]);
       expect(JSON.parse(stored('getTaxonomiesdata')!)).toEqual({ taxonomy: [], vocabulary: [] });
       expect(stored('userDataDate')).toMatch(STAMP);
-      expect(page.userDataDate).toBe(stored('userDataDate'));
+      expect(page.userDataDate()).toBe(stored('userDataDate'));
       expect(fakes.http.requests.find((request) => request.url === TAXONOMY)?.headers['access-token']).toBe('static-token-for-tests');
 
       const session = TestBed.inject(UserSessionService);
@@ -218,7 +218,7 @@ describe('the sync page', () => {
       expect(toasts()).toEqual([SYNC_MESSAGES.failed]);
       expect(stored('getTaxonomiesdata')).toBe(STORED_TAXONOMY);
       expect(stored('userDataDate')).toBeNull();
-      expect(page.syncDataSpin).toBe(false);
+      expect(page.syncDataSpin()).toBe(false);
       expect(share.getshareData('syncTaxRunStatus')).toBe(false);
     });
 

@@ -1,4 +1,4 @@
-import { Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -47,6 +47,7 @@ import {
   selector: 'app-sync',
   templateUrl: './sync.page.html',
   styleUrl: './sync.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonTitle, IonMenuButton, IonContent, IonList, IonItem, IonLabel],
 })
 export class SyncPage implements OnInit, ViewWillLeave {
@@ -67,13 +68,13 @@ export class SyncPage implements OnInit, ViewWillLeave {
   private stored: StoredUserData | null = null;
   private pin: string | null = null;
 
-  userDataDate: string | null = null;
-  clearCacheDate: string | null = null;
+  readonly userDataDate = signal<string | null>(null);
+  readonly clearCacheDate = signal<string | null>(null);
 
-  syncDataSpin = false;
-  syncMappingSpin = false;
-  clearDataSpin = false;
-  clearCacheSpin = false;
+  readonly syncDataSpin = signal(false);
+  readonly syncMappingSpin = signal(false);
+  readonly clearDataSpin = signal(false);
+  readonly clearCacheSpin = signal(false);
   /** A confirmation of this page is open (or about to open): further taps on a clear row wait. */
   private confirming = false;
 
@@ -83,8 +84,8 @@ export class SyncPage implements OnInit, ViewWillLeave {
 
   ngOnInit(): void {
     this.stored = this.session.stored();
-    this.userDataDate = this.localStore.readText(USER_DATA_DATE_KEY);
-    this.clearCacheDate = this.localStore.readText(CLEAR_CACHE_KEY);
+    this.userDataDate.set(this.localStore.readText(USER_DATA_DATE_KEY));
+    this.clearCacheDate.set(this.localStore.readText(CLEAR_CACHE_KEY));
     void this.session.ready().then(() => (this.pin = this.session.pin()));
   }
 
@@ -101,7 +102,7 @@ export class SyncPage implements OnInit, ViewWillLeave {
   async syncUserData(): Promise<void> {
     if (this.share.getshareData('netConnection') !== true) return this.toast(SYNC_MESSAGES.offline);
     if (this.share.getshareData(SYNC_TAXONOMY_FLAG) === true) return this.toast(SYNC_MESSAGES.running);
-    this.syncDataSpin = true;
+    this.syncDataSpin.set(true);
     this.share.setshareData(SYNC_TAXONOMY_FLAG, true);
     const taxonomyReply = this.api.post<unknown>(this.endpoints.TAXONOMY_API, {}, 'static');
     // The profile refresh goes out at once beside it; the row follows the taxonomy alone.
@@ -115,7 +116,7 @@ export class SyncPage implements OnInit, ViewWillLeave {
       return this.endTaxonomySync(SYNC_MESSAGES.failed);
     }
     if (isTaxonomyRefusal(reply)) return this.endTaxonomySync(SYNC_MESSAGES.failed);
-    this.syncDataSpin = false;
+    this.syncDataSpin.set(false);
     this.taxonomy.store(reply);
     this.stampUserData();
     this.share.setshareData(SYNC_TAXONOMY_FLAG, false);
@@ -123,7 +124,7 @@ export class SyncPage implements OnInit, ViewWillLeave {
   }
 
   private endTaxonomySync(message: string): void {
-    this.syncDataSpin = false;
+    this.syncDataSpin.set(false);
     this.share.setshareData(SYNC_TAXONOMY_FLAG, false);
     this.toast(message);
   }
@@ -162,7 +163,7 @@ export class SyncPage implements OnInit, ViewWillLeave {
   async syncUserMapping(): Promise<void> {
     if (this.share.getshareData('netConnection') !== true) return this.toast(SYNC_MESSAGES.offline);
     if (this.share.getshareData(SYNC_MAPPING_FLAG) === true) return this.toast(SYNC_MESSAGES.running);
-    this.syncMappingSpin = true;
+    this.syncMappingSpin.set(true);
     this.share.setshareData(SYNC_MAPPING_FLAG, true);
     let stored = false;
     try {
@@ -175,7 +176,7 @@ export class SyncPage implements OnInit, ViewWillLeave {
       console.error('The user mapping could not be synced', error);
     }
     if (stored) this.stampUserData();
-    this.syncMappingSpin = false;
+    this.syncMappingSpin.set(false);
     this.share.setshareData(SYNC_MAPPING_FLAG, false);
     this.toast(stored ? SYNC_MESSAGES.completed : SYNC_MESSAGES.failed);
   }
@@ -183,20 +184,20 @@ export class SyncPage implements OnInit, ViewWillLeave {
   private stampUserData(): void {
     const stamp = lastUpdatedStamp();
     this.common.setLocalStorageSingleItem(USER_DATA_DATE_KEY, stamp);
-    this.userDataDate = stamp;
+    this.userDataDate.set(stamp);
   }
 
   // ---- "Clear Data" and "Clear Local Data" ---------------------------------------------------
 
   async clearDatabase(): Promise<void> {
-    if (this.clearDataSpin) return this.toast(SYNC_MESSAGES.running);
+    if (this.clearDataSpin()) return this.toast(SYNC_MESSAGES.running);
     if (!(await this.askFirst(SYNC_MESSAGES.confirmClearData))) return;
-    this.clearDataSpin = true;
+    this.clearDataSpin.set(true);
     try {
       await this.keyValue.clear();
     } catch (error) {
       console.error('The stored values could not be cleared', error);
-      this.clearDataSpin = false;
+      this.clearDataSpin.set(false);
       return this.toast(SYNC_MESSAGES.clearFailed);
     }
     // Started afresh without "newME", the app runs its first-run reset and signs the user out.
@@ -204,23 +205,23 @@ export class SyncPage implements OnInit, ViewWillLeave {
   }
 
   async clearCache(): Promise<void> {
-    if (this.clearCacheSpin) return this.toast(SYNC_MESSAGES.running);
+    if (this.clearCacheSpin()) return this.toast(SYNC_MESSAGES.running);
     if (!(await this.askFirst(SYNC_MESSAGES.confirmClearCache))) return;
     this.clearCacheData();
   }
 
   clearCacheData(): void {
-    this.clearCacheSpin = true;
+    this.clearCacheSpin.set(true);
     if (!this.localStore.clearExcept(KEPT_LOCAL_KEYS)) {
-      this.clearCacheSpin = false;
+      this.clearCacheSpin.set(false);
       return this.toast(SYNC_MESSAGES.clearFailed);
     }
     // The sync rows' stamp went with the rest; the mapping fetch below writes a new one.
-    this.userDataDate = null;
+    this.userDataDate.set(null);
     const stamp = lastUpdatedStamp();
     this.common.setLocalStorageSingleItem(CLEAR_CACHE_KEY, stamp);
-    this.clearCacheDate = stamp;
-    this.clearCacheSpin = false;
+    this.clearCacheDate.set(stamp);
+    this.clearCacheSpin.set(false);
     this.toast(SYNC_MESSAGES.cacheCleared);
     void this.syncUserMapping();
   }

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, ViewEncapsulation, inject } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,6 +23,7 @@ import { cameraPreviewOpts, imageEvent, PICTURE_OPTIONS, PREVIEW_START_DELAY_MS 
   styleUrl: './test.page.scss',
   // The preview lies behind the whole app, so the layers above it must be see-through while it runs.
   encapsulation: ViewEncapsulation.None,
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonContent, IonFooter, IonToolbar, IonButton, IonIcon],
 })
 export class TestPage implements OnInit, OnDestroy {

@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFooter } from '@ionic/angular/ion-footer';
@@ -43,6 +43,7 @@ const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
   selector: 'app-balnk-checkinreason',
   templateUrl: './balnk-checkinreason.page.html',
   styleUrl: './balnk-checkinreason.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -71,30 +72,34 @@ export class BalnkCheckinreasonPage implements OnInit, OnDestroy {
   private readonly visits = inject(VisitService);
   private readonly nav = inject(NavController);
 
-  checkedInMech: CheckedInMechanic | null = null;
+  readonly checkedInMech = signal<CheckedInMechanic | null>(null);
   userData: StoredUserData | null = null;
-  netCon = true;
+  readonly netCon = signal(true);
 
-  reasons: LocalEngagementReason[] = [];
-  brandChoices: BrandChoice[] = [];
+  readonly reasons = signal<LocalEngagementReason[]>([]);
+  readonly brandChoices = signal<BrandChoice[]>([]);
 
   /** The chosen reason's id, and its entry. */
-  options: number | string | null = null;
-  selectedOptin: LocalEngagementReason | null = null;
-  showbrands = false;
-  showUploadImg = false;
-  brands: number | string | null = null;
-  reasonImg: string | null = null;
+  readonly options = signal<number | string | null>(null);
+  readonly selectedOptin = signal<LocalEngagementReason | null>(null);
+  readonly showbrands = signal(false);
+  readonly showUploadImg = signal(false);
+  readonly brands = signal<number | string | null>(null);
+  readonly reasonImg = signal<string | null>(null);
 
   private unsubscribeImage: (() => void) | null = null;
-  private sending = false;
+  private readonly sending = signal(false);
+
+  readonly checkoutEnabled = computed(
+    () => !this.sending() && !!this.checkedInMech() && reasonComplete(this.selectedOptin(), this.brands() !== null, !!this.reasonImg()),
+  );
 
   constructor() {
     addIcons({ camera });
   }
 
   ngOnInit(): void {
-    this.checkedInMech = this.visits.openCheckIn();
+    this.checkedInMech.set(this.visits.openCheckIn());
     this.userData = this.session.stored();
     // Whatever photo the camera page publishes while this page exists is the reason's photo.
     this.unsubscribeImage = this.events.subscribe('image', (payload) => this.takePhoto(payload));
@@ -110,21 +115,25 @@ export class BalnkCheckinreasonPage implements OnInit, OnDestroy {
 
   /** The entry step: the reasons are fetched each time the page shows; the choices made stay. */
   async loadReasons(): Promise<void> {
-    this.netCon = !!this.share.getshareData('netConnection');
-    if (!this.netCon) {
+    this.netCon.set(!!this.share.getshareData('netConnection'));
+    if (!this.netCon()) {
       void this.common.showToastMessage(NO_INTERNET, 2000, 'middle');
       return;
     }
     void this.common.showLoader();
     try {
-      const answer: unknown = await this.api.post(this.endpoints.GET_CHECKOUT_REASON_QUE, { mechanic_id: this.checkedInMech?.nid });
+      const answer: unknown = await this.api.post(this.endpoints.GET_CHECKOUT_REASON_QUE, { mechanic_id: this.checkedInMech()?.nid });
       const reply = isRecord(answer) ? answer : {};
-      this.reasons = listOf(reply['options']).filter((entry): entry is LocalEngagementReason => isRecord(entry) && 'id' in entry);
-      this.brandChoices = listOf(reply['brand'])
-        .filter(isRecord)
-        .map((entry) => ({ text: String(entry['name'] ?? ''), value: entry['id'] as number | string }));
+      const reasons = listOf(reply['options']).filter((entry): entry is LocalEngagementReason => isRecord(entry) && 'id' in entry);
+      this.reasons.set(reasons);
+      this.brandChoices.set(
+        listOf(reply['brand'])
+          .filter(isRecord)
+          .map((entry) => ({ text: String(entry['name'] ?? ''), value: entry['id'] as number | string })),
+      );
       // A reason chosen before a trip to the camera page is looked up again in the fresh list.
-      if (this.options !== null) this.selectedOptin = this.reasons.find((entry) => sameValue(entry.id, this.options)) ?? this.selectedOptin;
+      const chosen = this.options();
+      if (chosen !== null) this.selectedOptin.update((before) => reasons.find((entry) => sameValue(entry.id, chosen)) ?? before);
     } catch (error) {
       console.error('The local-engagement reasons could not be loaded', error);
     } finally {
@@ -133,36 +142,31 @@ export class BalnkCheckinreasonPage implements OnInit, OnDestroy {
   }
 
   onOptionSelect(value: unknown): void {
-    this.brands = null;
-    this.reasonImg = null;
-    this.showbrands = false;
-    this.showUploadImg = false;
-    this.options = value as number | string;
-    this.selectedOptin = this.reasons.find((entry) => sameValue(entry.id, value)) ?? null;
-    const needs = reasonNeeds(this.selectedOptin);
-    this.showbrands = needs.brand;
-    this.showUploadImg = needs.photo;
+    this.brands.set(null);
+    this.reasonImg.set(null);
+    this.options.set(value as number | string);
+    const selected = this.reasons().find((entry) => sameValue(entry.id, value)) ?? null;
+    this.selectedOptin.set(selected);
+    const needs = reasonNeeds(selected);
+    this.showbrands.set(needs.brand);
+    this.showUploadImg.set(needs.photo);
   }
 
   onBrandSelection(value: unknown): void {
-    this.brands = value === undefined || value === '' ? null : (value as number | string);
+    this.brands.set(value === undefined || value === '' ? null : (value as number | string));
   }
 
   goToCameraPage(): void {
     void this.nav.navigateForward('/test');
   }
 
-  get checkoutEnabled(): boolean {
-    return !this.sending && !!this.checkedInMech && reasonComplete(this.selectedOptin, this.brands !== null, !!this.reasonImg);
-  }
-
   validate(): void {
-    if (this.sending) return;
-    if (!this.checkedInMech) {
+    if (this.sending()) return;
+    if (!this.checkedInMech()) {
       void this.common.showToastMessage('There is no open Check In to end.', 2000, 'middle');
       return;
     }
-    const problem = reasonProblem(this.selectedOptin, this.brands !== null, !!this.reasonImg);
+    const problem = reasonProblem(this.selectedOptin(), this.brands() !== null, !!this.reasonImg());
     if (problem) {
       void this.common.showToastMessage(problem, 2000, 'middle');
       return;
@@ -171,25 +175,25 @@ export class BalnkCheckinreasonPage implements OnInit, OnDestroy {
   }
 
   async checkout(): Promise<void> {
-    if (this.sending) return;
+    if (this.sending()) return;
     if ((await this.common.checkNetwork()) !== 'online') {
       void this.common.showToastMessage(NO_INTERNET, 2000, 'middle');
       return;
     }
-    this.sending = true;
+    this.sending.set(true);
     try {
-      const result = await this.visits.CheckOut(checkoutReason(this.options, this.brands, this.reasonImg), 'center');
+      const result = await this.visits.CheckOut(checkoutReason(this.options(), this.brands(), this.reasonImg()), 'center');
       if (result === true && this.session.stored()?.role === 'fmr') {
         await this.nav.navigateForward('/mechanic-list-fmr-dsr-page/' + randomRefresh());
       }
     } finally {
-      this.sending = false;
+      this.sending.set(false);
     }
   }
 
   private takePhoto(payload: unknown): void {
     const image = typeof payload === 'string' ? payload : isRecord(payload) ? payload['image'] : null;
-    if (typeof image === 'string' && image !== '') this.reasonImg = image;
+    if (typeof image === 'string' && image !== '') this.reasonImg.set(image);
   }
 }
 
