@@ -41,10 +41,14 @@ export interface TrainerCourseDef {
   modules: TrainerModuleDef[];
 }
 
-/** One course of one user: the tasks finished, the pre-assessments taken, and once done its date and score. */
+/**
+ * One course of one user: the tasks finished, the pre-assessments taken and, of those, the ones
+ * passed, and once done its date and score.
+ */
 export interface TrainerCourseProgress {
   finished: string[];
   preTaken: string[];
+  prePassed: string[];
   completeDate: string | null;
   score: number | null;
 }
@@ -111,13 +115,13 @@ export const TRAINER_COURSES: readonly TrainerCourseDef[] = [
       {
         module_id: TRAINER_FACTS.firstModule,
         names: { en: 'Engine Oil Basics', gu: 'એન્જિન ઓઇલની મૂળભૂત બાબતો', pa: 'ਇੰਜਣ ਤੇਲ ਦੀਆਂ ਮੁੱਢਲੀਆਂ ਗੱਲਾਂ' },
-        pre: { nid: TRAINER_FACTS.firstPreAssessment, type: 'Pre-assessment', questionCount: 5 },
-        tasks: [poster(TRAINER_FACTS.courseFirstTask), quiz('880412', 5)],
+        pre: { nid: TRAINER_FACTS.firstPreAssessment, type: 'Pre-assessment', questionCount: 1 },
+        tasks: [poster(TRAINER_FACTS.courseFirstTask), quiz('880412', 4)],
       },
       {
         module_id: TRAINER_FACTS.secondModule,
         names: { en: 'Servicing a Bike', gu: 'બાઇકની સર્વિસ', pa: 'ਬਾਈਕ ਦੀ ਸਰਵਿਸ' },
-        tasks: [poster('880421'), quiz(TRAINER_FACTS.courseLastTask, 5)],
+        tasks: [poster('880421'), quiz(TRAINER_FACTS.courseLastTask, 2)],
       },
     ],
   },
@@ -141,12 +145,12 @@ export function allTaskIds(course: TrainerCourseDef): string[] {
   return course.modules.flatMap((module) => module.tasks.map((task) => task.nid));
 }
 
-const pending = (): TrainerCourseProgress => ({ finished: [], preTaken: [], completeDate: null, score: null });
+const pending = (): TrainerCourseProgress => ({ finished: [], preTaken: [], prePassed: [], completeDate: null, score: null });
 
 function achieved(courseId: string, completeDate: string, score: number): TrainerCourseProgress {
   const course = trainerCourse(courseId)!;
   const preTaken = course.modules.flatMap((module) => (module.pre ? [module.pre.nid] : []));
-  return { finished: allTaskIds(course), preTaken, completeDate, score };
+  return { finished: allTaskIds(course), preTaken, prePassed: [...preTaken], completeDate, score };
 }
 
 /** The main field user: Car courses and the first Bike course done, Bike Engine Care still to do. */

@@ -21,6 +21,7 @@ export default async function setup(): Promise<() => Promise<void>> {
       SITE_URL: EMULATOR_URL,
       MAPS_URL: `${EMULATOR_URL}maps/api/geocode/json`,
       YOUTUBE_API_URL: `${EMULATOR_URL}youtube/iframe_api`,
+      CONTENT_SERVER_URL: `${EMULATOR_URL}staging/`,
     },
   });
   // A second origin whose settings file is missing, for the start-up error screen.

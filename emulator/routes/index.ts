@@ -16,6 +16,7 @@ import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
 import { registerUpcomingMeetRoutes } from './upcoming-meets';
 import { registerVideoRoutes } from './videos';
+import { registerTrainerTaskRoutes } from './trainer-tasks';
 import { registerTrainerRoutes } from './trainers';
 import { registerVisitRoutes } from './visits';
 import { registerYouTubeRoutes } from './youtube';
@@ -41,6 +42,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerRegistrationRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
+  registerTrainerTaskRoutes(app, ctx);
   registerYouTubeRoutes(app);
   registerContentRoutes(app, ctx);
   registerAddEditMechanicRoutes(app, ctx);

@@ -75,9 +75,9 @@ describe('the modules of a trainer course', () => {
         course_name: 'Bike Engine Care',
         tasks: [
           { nid: '880411', type: 'Image' },
-          { nid: '880412', type: 'Quiz', questionCount: 5 },
+          { nid: '880412', type: 'Quiz', questionCount: 4 },
         ],
-        preTasks: [{ nid: TRAINER_FACTS.firstPreAssessment, type: 'Pre-assessment', questionCount: 5, status: 'inComplete' }],
+        preTasks: [{ nid: TRAINER_FACTS.firstPreAssessment, type: 'Pre-assessment', questionCount: 1, status: 'inComplete' }],
       },
       {
         module_id: TRAINER_FACTS.secondModule,
@@ -85,7 +85,7 @@ describe('the modules of a trainer course', () => {
         course_name: 'Bike Engine Care',
         tasks: [
           { nid: '880421', type: 'Image' },
-          { nid: '880422', type: 'Quiz', questionCount: 5 },
+          { nid: '880422', type: 'Quiz', questionCount: 2 },
         ],
         preTasks: [],
       },

@@ -28,6 +28,7 @@ export const TEST_SETTINGS: InstallationSettings = {
   MAPS_KEY: 'maps-key-for-tests',
   BROWSER_PLATFORM: 'android',
   YOUTUBE_API_URL: 'https://video.example.test/iframe_api',
+  CONTENT_SERVER_URL: 'https://staging.example.test/',
 };
 
 /** An Ionic overlay as far as the app uses it: created, presented, dismissed or removed unshown. */

@@ -19,6 +19,11 @@ export interface InstallationSettings {
   BROWSER_PLATFORM: 'android' | 'ios';
   /** Address of the YouTube IFrame Player API script, which plays a lesson video that has no stream. */
   YOUTUBE_API_URL: string;
+  /**
+   * Bare base address of the staging content server. The service sends it as the picture of a
+   * trainer quiz question that has none; empty when the installation has no such server.
+   */
+  CONTENT_SERVER_URL: string;
 }
 
 export const INSTALLATION_SETTINGS = new InjectionToken<InstallationSettings>('InstallationSettings');
@@ -62,6 +67,7 @@ export function parseSettings(raw: unknown): InstallationSettings {
     MAPS_KEY: String(record['MAPS_KEY']),
     BROWSER_PLATFORM: platform,
     YOUTUBE_API_URL: String(record['YOUTUBE_API_URL']),
+    CONTENT_SERVER_URL: typeof record['CONTENT_SERVER_URL'] === 'string' ? record['CONTENT_SERVER_URL'] : '',
   };
 }
 
