@@ -11,5 +11,8 @@ export default defineConfig({
     maxWorkers: Number(process.env.E2E_WORKERS ?? Math.max(1, Math.min(4, Math.floor(availableParallelism() / 3)))),
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // The app waits a second on purpose in places (an edit's record, the brand match, the next page
+    // of a list); a poll left at one second then races that wait, and loses on a busy machine.
+    expect: { poll: { timeout: 5_000 } },
   },
 });
