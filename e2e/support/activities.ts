@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { buildSeed } from '../../emulator/seed';
 import { pressBack } from './app';
+import { loaderGone } from './app-state';
 import { checkInWithOtp, engagementTab, scrollToCard, shown } from './visit';
 import { FMR_MOBILE } from './sign-in';
 
@@ -50,9 +51,11 @@ export async function hubLoaded(page: Page): Promise<void> {
 
 /**
  * The hardware back button from the page on top, until that page is gone: the page below has then
- * been entered again and holds the back button itself.
+ * been entered again and holds the back button itself. A press while a loading indicator is up is
+ * spent on the indicator, which stays, so the press waits until the page has loaded.
  */
 export async function backFrom(page: Page, leaving: string): Promise<void> {
+  await loaderGone(page);
   await pressBack(page);
   await page.locator(leaving).waitFor({ state: 'detached' });
 }
