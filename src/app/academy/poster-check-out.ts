@@ -20,15 +20,8 @@ export class PosterCheckOut implements CheckOutPage {
   private readonly visits = inject(VisitService);
   private readonly question = inject(ActivityCheckOut);
 
-  private readonly card = signal(false);
-
   /** The content-library card after a check-out (the prompt's actions write it too). */
-  get checkOutInfoPop(): boolean {
-    return this.card();
-  }
-  set checkOutInfoPop(shown: boolean) {
-    this.card.set(shown);
-  }
+  readonly checkOutInfoPop = signal(false);
 
   /** The check-in id and the role, as the page read them. */
   private checkInId: () => unknown = () => this.visits.openCheckIn()?.AcademycheckInNid;
@@ -47,7 +40,7 @@ export class PosterCheckOut implements CheckOutPage {
     const activities = readActivityMap(this.common.getLocalStorageItem(ACTIVITY_DONE_KEY));
     if (isActivityDone(activities, this.checkInId())) {
       await this.question.ask({ toastPosition: 'center' }, (done) => {
-        if (done === true && PROMPTED_ROLES.has(String(this.role()))) this.checkOutInfoPop = true;
+        if (done === true && PROMPTED_ROLES.has(String(this.role()))) this.checkOutInfoPop.set(true);
       });
       return;
     }

@@ -1,3 +1,4 @@
+import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -5,7 +6,8 @@ import { CoreFakes, setUpCore, TEST_SETTINGS } from '../core/core.fixture';
 import { ShareService } from '../core/share.service';
 import { jsonReply } from '../platform/http-transport.fake';
 import { HttpRequest } from '../platform/http-transport';
-import { CheckInGatePage, VisitService } from './visit.service';
+import { CheckInGateState } from './check-in-gate-state';
+import { VisitService } from './visit.service';
 
 const CAR = 19101;
 const BIKE = 19102;
@@ -43,8 +45,23 @@ function row(nid: number, space: number, extra: Record<string, unknown> = {}) {
   return { nid, name: `Mechanic ${nid}`, field_mech_name: `Mechanic ${nid}`, space: { tid: space, name: 'Car' }, ...extra };
 }
 
-function gatePage(extra: Partial<CheckInGatePage> = {}): CheckInGatePage {
-  return { showTrainersPop: false, trainerCourseId: null, mechSpace: null, checkInFlag: {}, apiError: false, alreadyCheckinNid: undefined, ...extra };
+interface ListOpening {
+  checkInFlag?: Record<string, number>;
+  apiError?: boolean;
+  alreadyCheckinNid?: number | string;
+  kpi?: true;
+  userPosition?: { latitude: unknown; longitude: unknown };
+}
+
+/** A mechanic list built and on show, holding what the gate reads. */
+function gatePage(opening: ListOpening = {}) {
+  const list = TestBed.inject(CheckInGateState).newList();
+  list.setCheckInFlags(opening.checkInFlag ?? {});
+  list.apiError.set(opening.apiError ?? false);
+  list.alreadyCheckinNid.set(opening.alreadyCheckinNid ?? null);
+  list.kpi.set(opening.kpi ?? null);
+  if (opening.userPosition) list.userPosition.set(opening.userPosition);
+  return list;
 }
 
 describe('VisitService', () => {
@@ -112,7 +129,7 @@ describe('VisitService', () => {
     it('confirms an eligible mechanic of a complete space, then requests the check-in and opens the OTP page', async () => {
       fakes.http.on(CHECK_IN, jsonReply({ status: 'success', nid: 5001 }));
       const page = gatePage({ checkInFlag: { '41001': 1 }, userPosition: { latitude: 23.1, longitude: 72.6 } });
-      await visits.checkTrainersCourseCompletion(row(41001, CAR), page);
+      await visits.checkTrainersCourseCompletion(row(41001, CAR), 'mechanicListing', page);
 
       expect(alerts.last!.message).toBe('Are you sure you want to Check In?');
       alerts.tap('Yes');
@@ -137,7 +154,7 @@ describe('VisitService', () => {
     });
 
     it('"No" of the confirmation sends nothing', async () => {
-      await visits.checkTrainersCourseCompletion(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 } }));
+      await visits.checkTrainersCourseCompletion(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 } }));
       alerts.tap('No');
       await settle();
       expect(fakes.http.requests).toEqual([]);
@@ -145,23 +162,37 @@ describe('VisitService', () => {
 
     it('shows "Course Pending" for a pending space; " Go To Course " keeps the redirect and opens the course', async () => {
       const page = gatePage({ checkInFlag: { '41002': 1 } });
-      await visits.checkTrainersCourseCompletion(row(41002, BIKE), page);
-      expect(page).toMatchObject({ showTrainersPop: true, trainerCourseId: '8804', mechSpace: BIKE });
+      await visits.checkTrainersCourseCompletion(row(41002, BIKE), 'mechanicListing', page);
+      expect([page.showTrainersPop(), page.trainerCourseId(), page.mechSpace()]).toEqual([true, '8804', BIKE]);
       expect(alerts.created).toEqual([]);
 
-      await visits.goToCourseListing(page);
+      await visits.goToCourseListing();
       expect(fakes.structuredStore.entries.get('t_T_T_Redirect')).toEqual({ courseId: '8804', space: BIKE });
       expect(nav.last).toMatchObject({ url: '/trainers-module-listing', extras: { queryParams: { data: '8804' } } });
-      expect(page.showTrainersPop).toBe(true);
+      expect(page.showTrainersPop()).toBe(true);
+    });
+
+    it('shows "Course Pending" on the list on show, not on a list built before it nor on the Engagement tab', async () => {
+      const gates = TestBed.inject(CheckInGateState);
+      const earlier = gatePage({ checkInFlag: { '41002': 1 } });
+      const later = gatePage({ checkInFlag: { '41002': 1 } });
+      const tab = gates.newTab();
+      // Back from the later list to the earlier one.
+      gates.show(earlier);
+      await visits.checkTrainersCourseCompletion(row(41002, BIKE));
+      expect([earlier.showTrainersPop(), later.showTrainersPop(), tab.showTrainersPop()]).toEqual([true, false, false]);
+
+      await visits.checkTrainersCourseCompletion(row(41002, BIKE), 'iwsMechanicListing');
+      expect([tab.showTrainersPop(), tab.trainerCourseId(), later.showTrainersPop()]).toEqual([true, '8804', false]);
     });
 
     it.each([
-      ['another mechanic is checked in', () => (storeOpenVisit(), visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 }, alreadyCheckinNid: 41009 }))), 'Check Out from the Ramesh Thakor to perform new Check In.'],
-      ['a request failed on this list', () => visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 }, apiError: true })), 'Please check your Internet Connection'],
-      ['the web service has not listed the mechanic as eligible', () => visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 0 } })), 'This mechanic has no course assigned'],
-      ['the space has no trainer course', () => visits.checkTrainersCourseCompletion(row(41001, 19105), gatePage({ checkInFlag: { '41001': 1 } })), 'No course assigned to this mechanic'],
-      ['offline', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 } }))), 'Connection lost, no internet connection'],
-      ['offline on the Engagement tab, before any question', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), gatePage({}), 'iwsMechanicListing')), 'Connection lost, no internet connection'],
+      ['another mechanic is checked in', () => (storeOpenVisit(), visits.presentConfirm(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 }, alreadyCheckinNid: 41009 }))), 'Check Out from the Ramesh Thakor to perform new Check In.'],
+      ['a request failed on this list', () => visits.presentConfirm(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 }, apiError: true })), 'Please check your Internet Connection'],
+      ['the web service has not listed the mechanic as eligible', () => visits.presentConfirm(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 0 } })), 'This mechanic has no course assigned'],
+      ['the space has no trainer course', () => visits.checkTrainersCourseCompletion(row(41001, 19105), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 } })), 'No course assigned to this mechanic'],
+      ['offline', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 } }))), 'Connection lost, no internet connection'],
+      ['offline on the Engagement tab, before any question', () => (share.setshareData('netConnection', false), visits.presentConfirm(row(41001, CAR), 'iwsMechanicListing', gatePage({}))), 'Connection lost, no internet connection'],
     ])('refuses when %s', async (_case, tap, text) => {
       await tap();
       expect(toasts()).toEqual([text]);
@@ -171,7 +202,7 @@ describe('VisitService', () => {
 
     it('re-enters the open visit instead of asking again on the checked-in mechanic', async () => {
       const listed = row(41009, CAR, { isOwner: 1, field_mechanic_type: 19149, AcademycheckInNid: 77 });
-      await visits.checkTrainersCourseCompletion(listed, gatePage({ alreadyCheckinNid: '41009', kpi: 'true' }));
+      await visits.checkTrainersCourseCompletion(listed, 'mechanicListing', gatePage({ alreadyCheckinNid: '41009', kpi: true }));
       expect(alerts.created).toEqual([]);
       expect(stored('checkedInMech')).toMatchObject({ nid: 41009, AcademycheckInNid: 77 });
       expect(share.getshareData('tabValue')).toBe(1);
@@ -182,7 +213,7 @@ describe('VisitService', () => {
     it('fetches the trainer courses when the cache cannot be read, and keeps a failed reply out of it', async () => {
       fakes.structuredStore.failures.fail('get');
       fakes.http.on('getTrainersCoursesAccSpaces.json', jsonReply({ status: 0 }));
-      await visits.checkTrainersCourseCompletion(row(41001, CAR), gatePage());
+      await visits.checkTrainersCourseCompletion(row(41001, CAR), 'mechanicListing', gatePage());
       fakes.structuredStore.failures.restore();
       expect(toasts()).toEqual(['Something went wrong']);
       expect(fakes.structuredStore.entries.get('couseCompletionData')).toMatchObject({ timestamp: 1 });
@@ -194,7 +225,7 @@ describe('VisitService', () => {
         'getTrainersCoursesAccSpaces.json',
         jsonReply({ status: 1, courses: { [CAR]: { status: 'complete', course_ids: { '1': 1 } } } }),
       );
-      await visits.checkTrainersCourseCompletion(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 } }));
+      await visits.checkTrainersCourseCompletion(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 } }));
       fakes.structuredStore.failures.restore();
       expect(bodies(/getTrainersCoursesAccSpaces/)[0]).toMatchObject({ fmr_uid: '2451', role: 'fmr' });
       expect(fakes.structuredStore.entries.get('couseCompletionData')).toMatchObject({ data: { status: 1 } });
@@ -212,24 +243,24 @@ describe('VisitService', () => {
     ])('answers %j with a toast and no OTP page', async (reply, text) => {
       fakes.http.on(CHECK_IN, jsonReply(reply));
       const page = gatePage({ apiError: true });
-      await visits.sendOtp(row(41001, CAR), page);
+      await visits.sendOtp(row(41001, CAR), 'mechanicListing', page);
       expect(toasts()).toEqual([text]);
       expect(nav.calls).toEqual([]);
-      expect(page.apiError).toBe(false);
+      expect(page.apiError()).toBe(false);
     });
 
     it('shows the blank check-in refusal as a one-button alert', async () => {
       fakes.http.on(CHECK_IN, jsonReply({ status: 'blank_checkin', message: 'You have 3 blank check-ins this week' }));
-      await visits.sendOtp(row(41001, CAR), gatePage());
+      await visits.sendOtp(row(41001, CAR), 'mechanicListing', gatePage());
       expect(fakes.alerts.last!.options).toMatchObject({ message: 'You have 3 blank check-ins this week', buttons: ['Ok'] });
     });
 
     it('on the list, a failed request says "Somthing wenwrong" and blocks further Check Ins', async () => {
       fakes.http.on(CHECK_IN, 'network-error');
       const page = gatePage();
-      await visits.sendOtp(row(41001, CAR), page);
+      await visits.sendOtp(row(41001, CAR), 'mechanicListing', page);
       expect(toasts()).toEqual(['Somthing wenwrong']);
-      expect(page.apiError).toBe(true);
+      expect(page.apiError()).toBe(true);
     });
 
     it.each([
@@ -238,9 +269,9 @@ describe('VisitService', () => {
     ])('on the Engagement tab, %s gives its own text', async (_case, reply, text) => {
       fakes.http.on(CHECK_IN, reply);
       const page = gatePage();
-      await visits.sendOtp(row(41001, CAR), page, 'iwsMechanicListing');
+      await visits.sendOtp(row(41001, CAR), 'iwsMechanicListing', page);
       expect(toasts()).toEqual([text]);
-      expect(page.apiError).toBe(false);
+      expect(page.apiError()).toBe(false);
     });
   });
 
@@ -416,34 +447,34 @@ describe('VisitService', () => {
     it('asks first and shows the card only after a recorded check-out', async () => {
       fakes.http.once(CHECK_OUT, jsonReply({ status: 'failure', message: 'Try later' }));
       fakes.http.on(CHECK_OUT, jsonReply({ status: 'success' }));
-      const page = { checkOutInfoPop: false };
+      const page = { checkOutInfoPop: signal(false) };
 
       await visits.checkoutConfirm(true, page);
       expect(alerts.last!.message).toBe('Are you sure you want to Check Out?');
       alerts.tap('Yes');
       await settle();
       await settle();
-      expect(page.checkOutInfoPop).toBe(false);
+      expect(page.checkOutInfoPop()).toBe(false);
 
       await visits.checkoutConfirm(true, page);
       alerts.tap('Yes');
       await settle();
       await settle();
-      expect(page.checkOutInfoPop).toBe(true);
+      expect(page.checkOutInfoPop()).toBe(true);
     });
 
     it('" Yes " opens the content library on its Other Content tab; " Maybe, later " makes the list the root', async () => {
-      const page = { checkOutInfoPop: true };
+      const page = { checkOutInfoPop: signal(true) };
       await visits.ContentLibraryPrompt.yes(page);
       expect(share.getshareData('content')).toBe(true);
       expect(nav.last).toMatchObject({ kind: 'forward', url: '/mechanic-activity-course-master' });
-      expect(page.checkOutInfoPop).toBe(false);
+      expect(page.checkOutInfoPop()).toBe(false);
 
-      page.checkOutInfoPop = true;
+      page.checkOutInfoPop.set(true);
       await visits.ContentLibraryPrompt.later(page);
       expect(nav.last!.kind).toBe('root');
       expect(nav.last!.url).toMatch(/^\/mechanic-list-fmr-dsr-page\/[1-9]\d\d$/);
-      expect(page.checkOutInfoPop).toBe(false);
+      expect(page.checkOutInfoPop()).toBe(false);
     });
 
     it('the blank check-in alert leads to the reason page on "Yes" and sends nothing', async () => {
@@ -492,7 +523,7 @@ describe('VisitService', () => {
       expect(stored('activityDoneOncheckin')).toEqual({ '9001': true });
 
       // The restored check-in now refuses a check-in elsewhere by its mechanic's name.
-      await visits.presentConfirm(row(41001, CAR), gatePage({ checkInFlag: { '41001': 1 }, alreadyCheckinNid: '41005' }));
+      await visits.presentConfirm(row(41001, CAR), 'mechanicListing', gatePage({ checkInFlag: { '41001': 1 }, alreadyCheckinNid: '41005' }));
       expect(toasts()).toEqual(['Check Out from the Imran Shaikh to perform new Check In.']);
     });
 

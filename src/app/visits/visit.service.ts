@@ -1,4 +1,4 @@
-import { Injectable, NgZone, inject } from '@angular/core';
+import { Injectable, WritableSignal, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { ApiService } from '../core/api.service';
@@ -14,6 +14,7 @@ import { CHECKED_IN_MECH_KEY, CheckedInMechanic, readCheckedInMechanic } from '.
 import { handedOnPhotos, MechanicRecord, mechanicSpaceId } from '../core/mechanic/mechanic-record';
 import { wholeId } from '../core/mechanic/server-values';
 import { randomRefresh } from '../core/route-params';
+import { CheckInGateState, MechanicListGate } from './check-in-gate-state';
 import { ENGAGEMENT_CACHE_KEY, readEngagementMap } from './engagement-cache';
 import { checkedInMechanicQuery, replyRows } from './mechanic-list-query';
 import { cachedTrainerCourses, MechanicRow, prepareRow, readEligibilityReply, UserPosition } from './mechanic-row';
@@ -65,36 +66,9 @@ export function refusalText(name: string): string {
   return 'Check Out from the ' + name + ' to perform new Check In.';
 }
 
-/**
- * The page that runs the check-in gate: the mechanic list (with its eligibility flags and request
- * failure flag) or the Engagement tab. VisitService reads and writes these fields on the page itself,
- * so the template binds to them directly.
- */
-export interface CheckInGatePage {
-  /** The "Course Pending" card is shown. */
-  showTrainersPop: boolean;
-  /** The pending trainer course the gate chose. */
-  trainerCourseId?: string | null;
-  /** The space whose trainer courses were checked. */
-  mechSpace?: number | string | null;
-  /** List only: `check_in_flag` by mechanic nid; 1 means the mechanic may be checked in. */
-  checkInFlag?: Record<string, number>;
-  /** List only: the last check-in or engagement-count request failed. */
-  apiError?: boolean;
-  /**
-   * List only: the nid of the open check-in's mechanic as the page knows it (stored when the page was
-   * entered, or reported by the web service). When the page does not keep it, the stored record decides.
-   */
-  alreadyCheckinNid?: unknown;
-  /** List only: the query parameter `kpi`. */
-  kpi?: unknown;
-  /** List only: the user's position as read when the page was built; else the position now. */
-  userPosition?: UserPosition;
-}
-
 /** The page that ends a visit and shows the content-library card afterwards. */
 export interface CheckOutPage {
-  checkOutInfoPop: boolean;
+  readonly checkOutInfoPop: WritableSignal<boolean>;
 }
 
 /** The open check-in the web service reported when the list was entered. */
@@ -126,10 +100,10 @@ export class VisitService {
   private readonly session = inject(UserSessionService);
   private readonly nav = inject(NavController);
   private readonly alerts = inject(AlertController);
-  private readonly zone = inject(NgZone);
+  private readonly gate = inject(CheckInGateState);
 
-  /** The check-out request under way, so a second tap cannot send another one. */
-  private checkOutInFlight: Promise<boolean | undefined> | null = null;
+  /** The check-out request under way, so a second tap cannot send another one; pages draw from it. */
+  private readonly checkOutInFlight = signal<Promise<boolean | undefined> | null>(null);
   /** The mechanic of the check-in the web service last reported, for the refusal text. */
   private reported: { mechanicNid: number | string; name: string } | null = null;
 
@@ -188,13 +162,14 @@ export class VisitService {
    * Check In on a mechanic: gates on the cached trainer courses of the mechanic's space (a fresh
    * fetch when the cache cannot be read), then `presentConfirm`, or the "Course Pending" card.
    */
-  async checkTrainersCourseCompletion(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+  async checkTrainersCourseCompletion(mechanic: MechanicRecord, origin: CheckInOrigin = 'mechanicListing', list = this.gate.list()): Promise<void> {
+    // `list`: the list on show when the tap came is the one answered, whatever opens meanwhile.
     let cache;
     try {
       cache = await this.trainerCourseCache();
     } catch (error) {
       console.error('The trainer-course cache could not be read', error);
-      return this.getCourseData(mechanic, page, origin);
+      return this.getCourseData(mechanic, origin, list);
     }
     // The Check In controls are disabled without a cache; a tap that slips through does nothing.
     if (!cache) return;
@@ -202,14 +177,14 @@ export class VisitService {
     const decision = gateDecision({
       courses: cache.data.courses,
       mechanic,
-      checkInFlag: onList ? (page.checkInFlag ?? {}) : null,
-      checkedInNid: this.openMechanicNid(page, origin),
+      checkInFlag: onList ? list.checkInFlags() : null,
+      checkedInNid: this.openMechanicNid(origin, list),
     });
-    return this.followGate(decision, mechanic, page, origin);
+    return this.followGate(decision, mechanic, origin, list);
   }
 
   /** The same gate on a freshly fetched trainer-course status (no eligibility test on this path). */
-  async getCourseData(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+  async getCourseData(mechanic: MechanicRecord, origin: CheckInOrigin = 'mechanicListing', list = this.gate.list()): Promise<void> {
     const onList = origin === 'mechanicListing';
     if (!this.online()) {
       if (onList) {
@@ -236,25 +211,26 @@ export class VisitService {
       return;
     }
     const decision = gateDecision({ courses: reply.courses, mechanic, spaceId, checkInFlag: null, checkedInNid: null, fromFetch: true });
-    return this.followGate(decision, mechanic, page, origin);
+    return this.followGate(decision, mechanic, origin, list);
   }
 
   private async followGate(
     decision: ReturnType<typeof gateDecision>,
     mechanic: MechanicRecord,
-    page: CheckInGatePage,
     origin: CheckInOrigin,
+    list: MechanicListGate,
   ): Promise<void> {
+    const card = origin === 'mechanicListing' ? list : this.gate.tab();
     switch (decision.kind) {
       case 'refuse':
         void this.toast(decision.text);
         return;
       case 'confirm':
-        return this.presentConfirm(mechanic, page, origin);
+        return this.presentConfirm(mechanic, origin, list);
       case 'course-pending':
-        page.trainerCourseId = decision.courseId;
-        page.mechSpace = decision.space;
-        page.showTrainersPop = true;
+        card.trainerCourseId.set(decision.courseId);
+        card.mechSpace.set(decision.space);
+        card.showTrainersPop.set(true);
         return;
       case 'nothing':
         return;
@@ -262,13 +238,14 @@ export class VisitService {
   }
 
   /** " Go To Course " of the "Course Pending" card: remembers the course and opens its modules. */
-  async goToCourseListing(page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+  async goToCourseListing(origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+    const card = this.gate.card(origin);
     if (origin === 'mechanicListing' && !this.online()) {
       void this.common.hideLoader();
       void this.toast(NO_INTERNET);
       return;
     }
-    const redirect: TrainerCourseRedirect = { courseId: String(page.trainerCourseId ?? ''), space: page.mechSpace ?? '' };
+    const redirect: TrainerCourseRedirect = { courseId: String(card.trainerCourseId() ?? ''), space: card.mechSpace() ?? '' };
     try {
       await this.kv.set(TRAINER_REDIRECT_KEY, redirect);
     } catch (error) {
@@ -279,50 +256,53 @@ export class VisitService {
   }
 
   /** The card's close control. */
-  hidePop(page: CheckInGatePage): void {
-    page.showTrainersPop = false;
+  hidePop(origin: CheckInOrigin = 'mechanicListing'): void {
+    this.gate.card(origin).showTrainersPop.set(false);
   }
 
   /**
    * One open check-in at a time, then "Are you sure you want to Check In?"; "Yes" sends the
    * check-in request. On the list the mechanic already checked in re-enters the visit instead.
    */
-  async presentConfirm(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+  async presentConfirm(mechanic: MechanicRecord, origin: CheckInOrigin = 'mechanicListing', list = this.gate.list()): Promise<void> {
     const onList = origin === 'mechanicListing';
     if (!this.online()) {
       void this.common.hideLoader();
       void this.toast(NO_INTERNET);
       return;
     }
-    if (onList && page.apiError) {
+    if (onList && list.apiError()) {
       void this.toast(CHECK_CONNECTION_TEXT);
       return;
     }
-    const openNid = this.openMechanicNid(page, origin);
+    const openNid = this.openMechanicNid(origin, list);
     if (presentId(openNid) && sameMechanic(mechanic.nid, openNid)) {
-      if (onList) await this.redirectToCourse(mechanic, page);
+      if (onList) await this.redirectToCourse(mechanic, list);
       return;
     }
     if (presentId(openNid)) {
       void this.toast(refusalText(this.openCheckInName(openNid)));
       return;
     }
-    if (onList && flagOf(page.checkInFlag, mechanic.nid) !== 1) {
+    if (onList && flagOf(list.checkInFlags(), mechanic.nid) !== 1) {
       void this.toast(NOT_ELIGIBLE_TEXT);
       return;
     }
     await this.confirm(CHECK_IN_CONFIRM_TEXT, () => {
       if (!onList) void this.common.showLoader();
-      void this.sendOtp(mechanic, page, origin);
+      void this.sendOtp(mechanic, origin, list);
     });
   }
 
-  /** Asks the web service which of the listed mechanics may be checked in; adds to the page's flags. */
-  async checkInEligibility(nids: unknown[], page: CheckInGatePage): Promise<boolean> {
-    if (!this.online()) return false;
+  /**
+   * Asks the web service which of the listed mechanics may be checked in; adds to the list's flags.
+   * True when the reply was taken in.
+   */
+  async checkInEligibility(nids: unknown[], list = this.gate.list()): Promise<boolean> {
+    if (!nids.length || !this.online()) return false;
     try {
       const reply = await this.api.post(this.endpoints.GET_CHECK_IN_ELIGIBILITY, { mechanic_nids: nids, role: this.user()?.role });
-      page.checkInFlag = { ...(page.checkInFlag ?? {}), ...readEligibilityReply(reply) };
+      list.setCheckInFlags(readEligibilityReply(reply));
       return true;
     } catch (error) {
       console.error('The check-in eligibility could not be fetched', error);
@@ -333,7 +313,7 @@ export class VisitService {
   // ---- The check-in request and its OTP -----------------------------------------------------
 
   /** The check-in request: time and position; on success the OTP page opens with the record. */
-  async sendOtp(mechanic: MechanicRecord, page: CheckInGatePage, origin: CheckInOrigin = 'mechanicListing'): Promise<void> {
+  async sendOtp(mechanic: MechanicRecord, origin: CheckInOrigin = 'mechanicListing', list = this.gate.list()): Promise<void> {
     const onList = origin === 'mechanicListing';
     void this.common.showLoader();
     const time = visitTime();
@@ -343,7 +323,7 @@ export class VisitService {
       void this.toast(NO_INTERNET);
       return;
     }
-    const position = onList && page.userPosition ? page.userPosition : this.positionNow();
+    const position = onList ? list.userPosition() : this.positionNow();
     const body = {
       fmr_id: user?.params?.uid,
       mechanic_id: mechanic.nid,
@@ -359,7 +339,7 @@ export class VisitService {
     } catch (error) {
       void this.common.hideLoader();
       if (onList) {
-        page.apiError = true;
+        list.apiError.set(true);
         void this.toast('Somthing wenwrong');
       } else {
         void this.toast(isApiError(error) && error.status === 0 ? CHECK_CONNECTION_TEXT : 'Somthing went wrong');
@@ -367,7 +347,7 @@ export class VisitService {
       return;
     }
     const record: CheckedInMechanic = { ...mechanic, AcademycheckInNid: fieldOf(reply, 'nid') as number | string };
-    if (onList) page.apiError = false;
+    if (onList) list.apiError.set(false);
     void this.common.hideLoader();
     const outcome = checkInReplyOutcome(reply);
     if (outcome.kind === 'otp') {
@@ -479,7 +459,7 @@ export class VisitService {
   }
 
   /** The re-entry of the open visit from its "Checked In" card on the list. */
-  async redirectToCourse(mechanic: MechanicRecord, page: CheckInGatePage): Promise<void> {
+  async redirectToCourse(mechanic: MechanicRecord, list = this.gate.list()): Promise<void> {
     if (!this.online()) {
       void this.common.hideLoader();
       void this.toast(NO_INTERNET);
@@ -494,7 +474,7 @@ export class VisitService {
     }
     this.share.setshareData('tabValue', 1);
     this.share.setshareData('date', null);
-    this.share.setshareData('kpi', page.kpi !== undefined && page.kpi !== null && page.kpi !== false && page.kpi !== '');
+    this.share.setshareData('kpi', list.kpi() === true);
     await this.nav.navigateForward('/mechanic-detail-page', { queryParams: { nid: mechanic.nid } });
   }
 
@@ -570,7 +550,7 @@ export class VisitService {
 
   /** True while a check-out request is under way; pages disable their "Check Out" control with it. */
   get checkOutRunning(): boolean {
-    return this.checkOutInFlight !== null;
+    return this.checkOutInFlight() !== null;
   }
 
   /**
@@ -579,11 +559,11 @@ export class VisitService {
    * came, so the caller does not lead on. A second call while one runs is ignored (yields nothing).
    */
   CheckOut(reason: '' | CheckoutReason = '', toastPosition: 'middle' | 'center' = 'middle'): Promise<boolean | undefined> {
-    if (this.checkOutInFlight) return Promise.resolve(undefined);
+    if (this.checkOutInFlight()) return Promise.resolve(undefined);
     const run = this.runCheckOut(reason, toastPosition).finally(() => {
-      this.checkOutInFlight = null;
+      this.checkOutInFlight.set(null);
     });
-    this.checkOutInFlight = run;
+    this.checkOutInFlight.set(run);
     return run;
   }
 
@@ -674,7 +654,7 @@ export class VisitService {
       return;
     }
     await this.confirm(CHECK_OUT_CONFIRM_TEXT, async () => {
-      if ((await this.CheckOut('')) === true) page.checkOutInfoPop = true;
+      if ((await this.CheckOut('')) === true) page.checkOutInfoPop.set(true);
     });
   }
 
@@ -689,12 +669,12 @@ export class VisitService {
 
   private async openContentLibrary(page: CheckOutPage): Promise<void> {
     this.share.setshareData('content', true);
-    page.checkOutInfoPop = false;
+    page.checkOutInfoPop.set(false);
     await this.nav.navigateForward('/mechanic-activity-course-master');
   }
 
   private async maybeLater(page: CheckOutPage): Promise<void> {
-    page.checkOutInfoPop = false;
+    page.checkOutInfoPop.set(false);
     await this.openMechanicList();
   }
 
@@ -705,8 +685,9 @@ export class VisitService {
 
   // ---- Helpers ------------------------------------------------------------------------------
 
-  private openMechanicNid(page: CheckInGatePage, origin: CheckInOrigin): unknown {
-    if (origin === 'mechanicListing' && page.alreadyCheckinNid !== undefined) return page.alreadyCheckinNid;
+  /** The list goes by what it was told at entry or by the web service; the tab by the stored record. */
+  private openMechanicNid(origin: CheckInOrigin, list: MechanicListGate): unknown {
+    if (origin === 'mechanicListing') return list.alreadyCheckinNid();
     return this.openCheckIn()?.nid ?? null;
   }
 
@@ -723,10 +704,8 @@ export class VisitService {
 
   /** A two-button question without a header; `onYes` runs on "Yes", "No" only closes it. */
   private async confirm(message: string, onYes: () => void | Promise<void>, order: ['No', 'Yes'] | ['Yes', 'No'] = ['No', 'Yes']): Promise<void> {
-    // The overlay calls its handlers outside Angular's zone; what "Yes" starts must run inside it,
-    // or the pages it changes and opens would not be redrawn.
-    const yes = () =>
-      this.zone.run(() => void Promise.resolve(onYes()).catch((error) => console.error('A confirmed action failed', error)));
+    // What "Yes" starts writes only signals, which redraw the pages wherever the handler runs.
+    const yes = () => void Promise.resolve(onYes()).catch((error) => console.error('A confirmed action failed', error));
     const buttons = order.map((text) => (text === 'Yes' ? { text, handler: yes } : { text, role: 'cancel' }));
     try {
       const alert = await this.alerts.create({ message, buttons, cssClass: 'customAlertBox' });

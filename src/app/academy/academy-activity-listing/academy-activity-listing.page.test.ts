@@ -154,7 +154,7 @@ describe('the activity hub', () => {
       await settle();
       await settle();
       expect(requests('addEditCheckInMechanicNew')[0]).toMatchObject({ nid: 9002, mechanic_id: 41004, reason: '' });
-      expect(page.checkOutInfoPop).toBe(navigation === null);
+      expect(page.checkOutInfoPop()).toBe(navigation === null);
       expect(navigations.filter((entry) => entry.kind === 'root').length).toBe(navigation === 'root' ? 1 : 0);
     });
   });

@@ -96,7 +96,8 @@ export class AcademyActivityListingPage implements OnInit, OnDestroy, ViewDidEnt
   readonly campaignLoader = signal<Loader>('show');
   readonly activityLoader = signal<Loader>('show');
   readonly checkInternet = signal(true);
-  private readonly contentPrompt = signal(false);
+  /** The content-library card after a check-out (VisitService writes it too). */
+  readonly checkOutInfoPop = signal(false);
   /** Set while a language-list load runs and for a moment after its reply. */
   API_GET_LANG = false;
 
@@ -105,13 +106,6 @@ export class AcademyActivityListingPage implements OnInit, OnDestroy, ViewDidEnt
   private activityLoad = 0;
   private campaignLoad = 0;
 
-  /** The content-library card after a check-out (VisitService writes it too). */
-  get checkOutInfoPop(): boolean {
-    return this.contentPrompt();
-  }
-  set checkOutInfoPop(shown: boolean) {
-    this.contentPrompt.set(shown);
-  }
 
   ngOnInit(): void {
     this.initConstructor();
@@ -290,7 +284,7 @@ export class AcademyActivityListingPage implements OnInit, OnDestroy, ViewDidEnt
     }
     await this.checkOut.ask({}, (done) => {
       if (done !== true) return;
-      if (this.fieldRole) this.checkOutInfoPop = true;
+      if (this.fieldRole) this.checkOutInfoPop.set(true);
       else void this.visits.openMechanicList();
     });
   }

@@ -14,8 +14,8 @@ import { isCode, isNonZero, termName } from '../../core/mechanic/server-values';
 import { formatDistance } from '../distance';
 import { EngagementSummary, hasActivitySection, shownRole } from '../engagement-cache';
 import { CheckInLook, checkInDisabled as isCheckInDisabled, isCheckedIn, MechanicRow } from '../mechanic-row';
+import { MechanicListGate } from '../check-in-gate-state';
 import { CARD_ICONS } from './card-icons';
-import { MechanicListState } from './mechanic-list-state';
 
 /**
  * One row of the mechanic list. It draws its row and what the list's state holds for it (one
@@ -32,13 +32,13 @@ import { MechanicListState } from './mechanic-list-state';
 export class MechanicCardComponent {
   readonly row = input.required<MechanicRow>();
 
-  private readonly state = inject(MechanicListState);
+  private readonly state = inject(MechanicListGate);
   private readonly key = computed(() => this.row().mechKey);
   protected readonly summary = computed<EngagementSummary | undefined>(() => this.state.summary(this.key())());
   protected readonly summaryLoading = computed(() => this.state.summaryLoading(this.key())());
   /** This row's activity section is the one folded away. */
   protected readonly collapsed = computed(() => this.state.collapsedKey() === this.key());
-  protected readonly checkedIn = computed(() => isCheckedIn(this.row(), this.state.checkedInNid()));
+  protected readonly checkedIn = computed(() => isCheckedIn(this.row(), this.state.alreadyCheckinNid()));
   protected readonly checkInDisabled = computed(() => isCheckInDisabled(this.row(), this.state.settings()));
   protected readonly checkInLook = computed<CheckInLook>(() => {
     if (this.checkedIn()) return 'checked-in';

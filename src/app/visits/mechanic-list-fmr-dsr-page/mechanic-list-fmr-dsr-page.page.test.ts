@@ -148,7 +148,7 @@ describe('the mechanic list page', () => {
     releaseFirst();
     for (let i = 0; i < 5; i++) await settle();
     expect(list.mechListingData().map((row) => row.nid)).toEqual(page(41000, 10).data.map((row) => row.nid));
-    expect(list.offset).toBe(10);
+    expect(list.loader.offset).toBe(10);
   });
 
   it('ends the load when the course filter ids cannot be fetched', async () => {
@@ -192,14 +192,17 @@ describe('the mechanic list page', () => {
     const list = await openList();
     expect(list.checkInternet()).toBe(true);
     share.setshareData('netConnection', false);
-    list.onCheckIn(list.mechListingData()[0]!);
+    list.actions.onCheckIn(list.mechListingData()[0]!);
     await settle();
     expect(list.checkInternet()).toBe(false);
     // A next page's summaries and eligibility are not asked offline either.
-    const sent = fakes.http.requests.length;
-    await list.checkInEligibility(['41011']);
-    await list.getAllMechVisits(['41011']);
-    expect(fakes.http.requests).toHaveLength(sent);
+    const asked = () =>
+      fakes.http.requests.filter((request) => /getCheckInEligiblity|getMechEngagementCount/.test(request.url)).length;
+    const before = asked();
+    fakes.http.on(LIST, jsonReply(page(41010, 10)));
+    await scrollToEnd(list);
+    expect(list.mechListingData()).toHaveLength(20);
+    expect(asked()).toBe(before);
     expect(list.checkInternet()).toBe(false);
   });
 
@@ -306,9 +309,9 @@ describe('the mechanic list page', () => {
       expect(list.mechListingData().map((row) => row.nid)).toEqual([CHECKED_IN, 41000, 41001, 41002]);
       expect(askedFor('getCheckInEligiblity.json').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
       expect(askedFor('getMechEngagementCount').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
-      expect(list.checkInFlag[String(CHECKED_IN)]).toBe(1);
-      expect(list.engagementData[String(CHECKED_IN)]).toMatchObject({ last_visited_by: 'Suresh Shah' });
-      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
+      expect(list.gate.checkInFlag(String(CHECKED_IN))()).toBe(1);
+      expect(list.gate.summary(String(CHECKED_IN))()).toMatchObject({ last_visited_by: 'Suresh Shah' });
+      expect(list.gate.summaryLoading(String(CHECKED_IN))()).toBe(false);
     });
 
     it('keeps its loading picture gone when the summary request failed before its record came', async () => {
@@ -319,9 +322,9 @@ describe('the mechanic list page', () => {
       await release(replies, ['page', 'record']);
 
       expect(list.mechListingData()[0]?.nid).toBe(CHECKED_IN);
-      expect(list.apiError).toBe(true);
+      expect(list.gate.apiError()).toBe(true);
       expect(askedFor('getMechEngagementCount').filter((nid) => nid === String(CHECKED_IN))).toHaveLength(1);
-      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
+      expect(list.gate.summaryLoading(String(CHECKED_IN))()).toBe(false);
     });
   });
 
@@ -359,8 +362,8 @@ describe('the mechanic list page', () => {
       expect(list.searchingStoped()).toBe(true);
       expect(askedFor('getCheckInEligiblity.json')).toEqual([String(CHECKED_IN)]);
       expect(askedFor('getMechEngagementCount')).toEqual([String(CHECKED_IN)]);
-      expect(list.engagementLoader[String(CHECKED_IN)]).toBe('hide');
-      expect(list.engagementData[String(CHECKED_IN)]).toMatchObject({ last_visited_by: 'Suresh Shah' });
+      expect(list.gate.summaryLoading(String(CHECKED_IN))()).toBe(false);
+      expect(list.gate.summary(String(CHECKED_IN))()).toMatchObject({ last_visited_by: 'Suresh Shah' });
     });
   });
 

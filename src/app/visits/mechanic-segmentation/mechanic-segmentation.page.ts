@@ -1,4 +1,4 @@
-import { ChangeDetectorRef, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -24,7 +24,8 @@ import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { MechanicRecord } from '../../core/mechanic/mechanic-record';
 import { randomRefresh } from '../../core/route-params';
-import { CheckInGatePage, CheckOutPage, VisitService } from '../visit.service';
+import { CheckInGateState } from '../check-in-gate-state';
+import { CheckOutPage, VisitService } from '../visit.service';
 import {
   Engagement,
   cacheLacksSpace,
@@ -49,6 +50,7 @@ export const CHECK_COURSES_DELAY_MS = 1200;
   selector: 'app-mechanic-segmentation',
   templateUrl: './mechanic-segmentation.page.html',
   styleUrl: './mechanic-segmentation.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonHeader,
     IonToolbar,
@@ -66,52 +68,34 @@ export const CHECK_COURSES_DELAY_MS = 1200;
     ProgressRingComponent,
   ],
 })
-export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGatePage, CheckOutPage {
+export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckOutPage {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly endpoints = inject(EndpointTable);
   private readonly common = inject(CommonFunctionsService);
   private readonly share = inject(ShareService);
   private readonly session = inject(UserSessionService);
+  private readonly gates = inject(CheckInGateState);
   readonly visits = inject(VisitService);
-  private readonly changes = inject(ChangeDetectorRef);
 
-  MechanicDetail: MechanicRecord | null = null;
-  online = false;
-  role = '';
-  checkedInNid: unknown = null;
-  hideRural: string | null = null;
-  hideUrban: string | null = null;
+  readonly MechanicDetail = signal<MechanicRecord | null>(null);
+  readonly online = signal(false);
+  readonly role = signal('');
+  readonly checkedInNid = signal<unknown>(null);
+  private readonly hideRural = signal<string | null>(null);
+  private readonly hideUrban = signal<string | null>(null);
 
-  activityAvailableBtn: boolean | undefined = undefined;
-  showCheckin = true;
-  showspinner = false;
-  totalEngagement = 0;
-  lastEngagement: Engagement | null = null;
-  prevEngagement: Engagement[] = [];
+  readonly activityAvailableBtn = signal<boolean | undefined>(undefined);
+  private readonly showCheckin = signal(true);
+  readonly showspinner = signal(false);
+  readonly totalEngagement = signal(0);
+  readonly lastEngagement = signal<Engagement | null>(null);
+  readonly prevEngagement = signal<Engagement[]>([]);
 
-  // Written by VisitService whenever its steps finish, so they are kept in signals: the view
-  // follows them without waiting for an event of this page.
-  private readonly trainersPop = signal(false);
-  private readonly checkOutPrompt = signal(false);
-  trainerCourseId: string | null = null;
-  mechSpace: number | string | null = null;
-
-  /** The "Course Pending" card. */
-  get showTrainersPop(): boolean {
-    return this.trainersPop();
-  }
-  set showTrainersPop(shown: boolean) {
-    this.trainersPop.set(shown);
-  }
-
+  /** This tab's "Course Pending" card, which the check-in gate shows. */
+  readonly card = this.gates.newTab();
   /** The content-library card after a check-out. */
-  get checkOutInfoPop(): boolean {
-    return this.checkOutPrompt();
-  }
-  set checkOutInfoPop(shown: boolean) {
-    this.checkOutPrompt.set(shown);
-  }
+  readonly checkOutInfoPop = signal(false);
 
   readonly prompt = this.visits.ContentLibraryPrompt;
   private courseTimer: ReturnType<typeof setTimeout> | null = null;
@@ -121,21 +105,27 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
   }
 
   ngOnInit(): void {
-    this.online = this.share.getshareData('netConnection') === true;
+    this.online.set(this.share.getshareData('netConnection') === true);
     const record = this.share.getshareData<MechanicRecord>('mechanicData');
-    this.MechanicDetail = record && typeof record === 'object' ? record : null;
-    if (this.MechanicDetail) this.courseTimer = setTimeout(() => void this.checkCourses(), CHECK_COURSES_DELAY_MS);
+    const mechanic = record && typeof record === 'object' ? record : null;
+    this.MechanicDetail.set(mechanic);
+    if (mechanic) this.courseTimer = setTimeout(() => void this.checkCourses(), CHECK_COURSES_DELAY_MS);
 
-    this.hideRural = this.common.getLocalStorageSingleItem('hideCheckinToRuralMechCond');
-    this.hideUrban = this.common.getLocalStorageSingleItem('hideCheckinToUrbnMechCond');
+    this.hideRural.set(this.common.getLocalStorageSingleItem('hideCheckinToRuralMechCond'));
+    this.hideUrban.set(this.common.getLocalStorageSingleItem('hideCheckinToUrbnMechCond'));
 
-    this.role = engagementRole(this.session.stored());
-    this.checkedInNid = this.visits.openCheckIn()?.nid ?? null;
+    this.role.set(engagementRole(this.session.stored()));
+    this.checkedInNid.set(this.visits.openCheckIn()?.nid ?? null);
 
     // Without a mechanic there is nothing to ask the web service about.
-    if (!this.online || !this.MechanicDetail) return;
-    if (this.role === 'dsr' || (this.role === 'fmr' && this.checkedIn)) void this.getEngagement();
+    if (!this.online() || !mechanic) return;
+    if (this.role() === 'dsr' || (this.role() === 'fmr' && this.checkedIn())) void this.getEngagement();
     void this.checkActivityAssignment();
+  }
+
+  ionViewWillEnter(): void {
+    // Back from a page opened on top (maybe another tab), this tab's card is the one on show.
+    this.gates.show(this.card);
   }
 
   ngOnDestroy(): void {
@@ -146,16 +136,15 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
     await this.common.showLoader();
     try {
       const reply = await this.api.post(this.endpoints.CHECK_COURSE_ASSIGNMENT, {
-        mechanic_nids: [this.MechanicDetail?.nid],
-        role: this.role,
+        mechanic_nids: [this.MechanicDetail()?.nid],
+        role: this.role(),
       });
       const available = readActivityAssignment(reply);
-      if (available !== undefined) this.activityAvailableBtn = available;
+      if (available !== undefined) this.activityAvailableBtn.set(available);
     } catch (error) {
       console.error('The assigned activities could not be checked', error);
     } finally {
       await this.common.hideLoader();
-      this.changes.markForCheck();
     }
   }
 
@@ -163,11 +152,10 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
   async checkCourses(): Promise<void> {
     try {
       const cache = await this.visits.trainerCourseCache();
-      if (cacheLacksSpace(cache, this.MechanicDetail)) this.showCheckin = false;
+      if (cacheLacksSpace(cache, this.MechanicDetail())) this.showCheckin.set(false);
     } catch (error) {
       console.error('The trainer-course cache could not be read', error);
     }
-    this.changes.markForCheck();
   }
 
   async getEngagement(): Promise<void> {
@@ -175,26 +163,26 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
       void this.common.showToast(MessageTable.ERROR_MESSAGE.NO_INTERNET, 'middle');
       return;
     }
-    this.showspinner = true;
+    this.showspinner.set(true);
     try {
-      const reply = await this.api.post(this.endpoints.GET_ENGAGEMENT_V4, { nid: this.MechanicDetail?.nid, role: this.role });
+      const reply = await this.api.post(this.endpoints.GET_ENGAGEMENT_V4, { nid: this.MechanicDetail()?.nid, role: this.role() });
       const card = readScorecard(reply);
-      this.totalEngagement = card.totalEngagement;
-      this.lastEngagement = card.lastEngagement;
-      this.prevEngagement = card.prevEngagement;
+      this.totalEngagement.set(card.totalEngagement);
+      this.lastEngagement.set(card.lastEngagement);
+      this.prevEngagement.set(card.prevEngagement);
     } catch (error) {
       console.error('The engagements could not be loaded', error);
     } finally {
-      this.showspinner = false;
-      this.changes.markForCheck();
+      this.showspinner.set(false);
     }
   }
 
   // ---- Actions --------------------------------------------------------------------------------
 
   checkIn(): void {
-    if (!this.MechanicDetail || this.checkInDisabled) return;
-    void this.visits.checkTrainersCourseCompletion(this.MechanicDetail, this, 'iwsMechanicListing');
+    const mechanic = this.MechanicDetail();
+    if (!mechanic || this.checkInDisabled()) return;
+    void this.visits.checkTrainersCourseCompletion(mechanic, 'iwsMechanicListing');
   }
 
   async proceedToActivity(): Promise<void> {
@@ -202,7 +190,7 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
       void this.common.showToast(MessageTable.ERROR_MESSAGE.NO_INTERNET, 'middle');
       return;
     }
-    if (this.role === 'fmr') void this.nav.navigateForward(['/academy-activity-listing', randomRefresh()]);
+    if (this.role() === 'fmr') void this.nav.navigateForward(['/academy-activity-listing', randomRefresh()]);
   }
 
   checkOut(): void {
@@ -214,7 +202,7 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
     if (event.detail?.value !== 'Information') return;
     this.share.setshareData('tabValue', 0);
     // Back to the detail page that opened this tab when it is in the history, else a new one.
-    void this.nav.navigateBack('/mechanic-detail-page', { queryParams: { nid: this.MechanicDetail?.nid } });
+    void this.nav.navigateBack('/mechanic-detail-page', { queryParams: { nid: this.MechanicDetail()?.nid } });
   }
 
   dismiss(): void {
@@ -222,11 +210,11 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
   }
 
   hidePop(): void {
-    this.visits.hidePop(this);
+    this.card.showTrainersPop.set(false);
   }
 
   goToCourseListing(): void {
-    void this.visits.goToCourseListing(this, 'iwsMechanicListing');
+    void this.visits.goToCourseListing('iwsMechanicListing');
   }
 
   yes(): void {
@@ -239,48 +227,34 @@ export class MechanicSegmentationPage implements OnInit, OnDestroy, CheckInGateP
 
   // ---- What the page shows --------------------------------------------------------------------
 
-  get checkedIn(): boolean {
-    return isCheckedInWith(this.checkedInNid, this.MechanicDetail);
-  }
-
-  get rejected(): boolean {
-    return isRejectedMechanic(this.MechanicDetail);
-  }
-
-  get checkInDisabled(): boolean {
-    return checkInDisabled(this.MechanicDetail, {
-      activityAvailableBtn: this.activityAvailableBtn,
-      showCheckin: this.showCheckin,
-      hideRural: this.hideRural,
-      hideUrban: this.hideUrban,
-    });
-  }
-
-  get showCheckInPrompt(): boolean {
-    return this.role === 'fmr' && !this.checkedIn && !this.rejected;
-  }
-
-  get showRejectedNotice(): boolean {
-    return this.role === 'fmr' && !this.checkedIn && this.rejected && !this.showspinner;
-  }
-
-  get showScorecard(): boolean {
-    return this.role === 'dsr' || (this.role === 'fmr' && this.checkedIn && !this.showspinner);
-  }
-
-  get showRing(): boolean {
-    return this.totalEngagement > 0 && this.online && !this.showspinner;
-  }
-
-  get showLastEngagement(): boolean {
-    return this.showRing && hasLastEngagement({ totalEngagement: this.totalEngagement, lastEngagement: this.lastEngagement, prevEngagement: [] });
-  }
-
-  get showNoEngagement(): boolean {
-    return this.totalEngagement === 0 && this.online && !this.showspinner;
-  }
-
-  get footerShown(): boolean {
-    return this.role === 'fmr' && this.checkedIn && this.online && !this.showspinner && this.activityAvailableBtn !== undefined;
-  }
+  readonly checkedIn = computed(() => isCheckedInWith(this.checkedInNid(), this.MechanicDetail()));
+  readonly rejected = computed(() => isRejectedMechanic(this.MechanicDetail()));
+  readonly checkInDisabled = computed(() =>
+    checkInDisabled(this.MechanicDetail(), {
+      activityAvailableBtn: this.activityAvailableBtn(),
+      showCheckin: this.showCheckin(),
+      hideRural: this.hideRural(),
+      hideUrban: this.hideUrban(),
+    }),
+  );
+  readonly showCheckInPrompt = computed(() => this.role() === 'fmr' && !this.checkedIn() && !this.rejected());
+  readonly showRejectedNotice = computed(() => this.role() === 'fmr' && !this.checkedIn() && this.rejected() && !this.showspinner());
+  readonly showScorecard = computed(
+    () => this.role() === 'dsr' || (this.role() === 'fmr' && this.checkedIn() && !this.showspinner()),
+  );
+  readonly showRing = computed(() => this.totalEngagement() > 0 && this.online() && !this.showspinner());
+  readonly showLastEngagement = computed(
+    () =>
+      this.showRing() &&
+      hasLastEngagement({ totalEngagement: this.totalEngagement(), lastEngagement: this.lastEngagement(), prevEngagement: [] }),
+  );
+  readonly showNoEngagement = computed(() => this.totalEngagement() === 0 && this.online() && !this.showspinner());
+  readonly footerShown = computed(
+    () =>
+      this.role() === 'fmr' &&
+      this.checkedIn() &&
+      this.online() &&
+      !this.showspinner() &&
+      this.activityAvailableBtn() !== undefined,
+  );
 }
