@@ -1,5 +1,5 @@
 import { asList, asRecord, asText } from '../core/replies';
-import { VideoEntry, VideoGroup } from './video-records';
+import { VideoEntry, VideoGroup } from '../core/video/video-records';
 
 /** Content is asked for this many items at a time; a page with fewer is the last. */
 export const CONTENT_PAGE_SIZE = 10;

@@ -9,7 +9,7 @@ import { FakeHardwareBackButton } from '../../platform/back-button.fake';
 import { FakeFullScreen, FakeScreenOrientation, FakeStreamingPlayer, provideFakeVideoPlatform } from '../../platform/video-platform.fake';
 import { ZoomableImage } from '../../platform/zoomable-image';
 import { FakeZoomableImage } from '../../platform/zoomable-image.fake';
-import { OfflineVideoService } from '../offline-video.service';
+import { OfflineVideoService } from '../../core/video/offline-video.service';
 import { ContentDetailPage, DETAIL_SET_UP_MS, DETAIL_TURN_DELAY_MS } from './content-detail.page';
 
 const ITEM = {

@@ -39,7 +39,7 @@ import { pageBackButton } from '../../core/page-back-button';
 import { readDataParam } from '../../core/route-params';
 import { ShareService } from '../../core/share.service';
 import { ContentParts, contentGroups } from '../content-library';
-import { OfflineVideoService } from '../offline-video.service';
+import { OfflineVideoService } from '../../core/video/offline-video.service';
 
 /** The list is set up this long after the page is built (and after each "Retry"). */
 export const DETAIL_SET_UP_MS = 500;

@@ -14,8 +14,8 @@ import { pageBackButton } from '../../core/page-back-button';
 import { readDataParam } from '../../core/route-params';
 import { ScriptFonts } from '../../core/script-fonts';
 import { courseGroups } from '../content-library';
-import { OfflineVideoService } from '../offline-video.service';
-import { VideoGroup } from '../video-records';
+import { OfflineVideoService } from '../../core/video/offline-video.service';
+import { VideoGroup } from '../../core/video/video-records';
 
 /** The list is set up this long after the page is built. */
 export const COURSE_SET_UP_MS = 500;

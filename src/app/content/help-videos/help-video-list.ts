@@ -1,4 +1,4 @@
-import { VideoGroup } from '../video-records';
+import { VideoGroup } from '../../core/video/video-records';
 
 /** Where the help videos lie under the web service's address. */
 export const HELP_VIDEO_FOLDER = 'video/streamvideo/stable/help-videos/';

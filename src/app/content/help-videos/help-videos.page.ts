@@ -12,7 +12,7 @@ import { close, downloadOutline, playCircle, playCircleOutline, trashOutline } f
 import { EndpointTable } from '../../core/endpoint-table';
 import { InProgressVideos, ProgressMap } from '../../core/in-progress-videos';
 import { pageBackButton } from '../../core/page-back-button';
-import { OfflineVideoService } from '../offline-video.service';
+import { OfflineVideoService } from '../../core/video/offline-video.service';
 import { helpVideoGroup } from './help-video-list';
 
 /** The help videos open their list this long after the page is built. */

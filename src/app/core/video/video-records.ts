@@ -1,4 +1,4 @@
-import { ProgressMap } from '../core/in-progress-videos';
+import { ProgressMap } from '../in-progress-videos';
 
 /** One video row of a list page. */
 export interface VideoEntry {

@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoreFakes, setUpCore } from '../core/core.fixture';
-import { IN_PROGRESS_VIDEOS_KEY } from '../core/in-progress-videos';
-import { ShareService } from '../core/share.service';
-import { jsonReply } from '../platform/http-transport.fake';
-import { FakeStreamingPlayer, provideFakeVideoPlatform } from '../platform/video-platform.fake';
+import { CoreFakes, setUpCore } from '../core.fixture';
+import { IN_PROGRESS_VIDEOS_KEY } from '../in-progress-videos';
+import { ShareService } from '../share.service';
+import { jsonReply } from '../../platform/http-transport.fake';
+import { FakeStreamingPlayer, provideFakeVideoPlatform } from '../../platform/video-platform.fake';
 import { OfflineVideoRegistry } from './offline-video-registry';
 import { ListPageSettings, OfflineVideoService, VIDEO_MESSAGES } from './offline-video.service';
 import { VideoGroup } from './video-records';

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
-import { ShareService } from '../../core/share.service';
-import { FakeFullScreen, FakeStreamingPlayer, FakeYouTubeIframeApi, provideFakeVideoPlatform } from '../../platform/video-platform.fake';
+import { CoreFakes, setUpCore } from '../../core.fixture';
+import { ShareService } from '../../share.service';
+import { FakeFullScreen, FakeStreamingPlayer, FakeYouTubeIframeApi, provideFakeVideoPlatform } from '../../../platform/video-platform.fake';
 import { LessonVideo } from '../offline-video.service';
 import { LessonVideoComponent } from './lesson-video.component';
 

@@ -1,4 +1,4 @@
-import type { PlaybackState, StoredCopy } from '../platform/streaming-player';
+import type { PlaybackState, StoredCopy } from '../../platform/streaming-player';
 
 /** A seek that lands this close to the last played position is let through. */
 export const SEEK_TOLERANCE_S = 0.01;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import type { StoredCopy } from '../platform/streaming-player';
+import type { StoredCopy } from '../../platform/streaming-player';
 import { attachLessonRules, historyHasEnded, isNetworkFailure, seekIsRefused, storedCopyOf } from './lesson-rules';
 import { FakeMediaElement } from './media-element.fake';
 

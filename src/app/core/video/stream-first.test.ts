@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { CommonFunctionsService } from '../core/common-functions.service';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../core/core.fixture';
-import { IN_PROGRESS_VIDEOS_KEY } from '../core/in-progress-videos';
-import { ShareService } from '../core/share.service';
+import { CommonFunctionsService } from '../common-functions.service';
+import { CoreFakes, TEST_SETTINGS, setUpCore } from '../core.fixture';
+import { IN_PROGRESS_VIDEOS_KEY } from '../in-progress-videos';
+import { ShareService } from '../share.service';
 import {
   FakeFullScreen,
   FakeScreenOrientation,
   FakeStreamingPlayer,
   FakeYouTubeIframeApi,
   provideFakeVideoPlatform,
-} from '../platform/video-platform.fake';
+} from '../../platform/video-platform.fake';
 import { FakeMediaElement } from './media-element.fake';
 import { OfflineVideoRegistry } from './offline-video-registry';
 import { LessonVideo, OfflineVideoService, StreamPageSettings, YOUTUBE_PLAYER } from './offline-video.service';

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import type { MediaPlayer } from '../platform/streaming-player';
+import type { MediaPlayer } from '../../platform/streaming-player';
 
 /**
  * What every video page's OfflineVideoService shares for the whole run: the downloads running
