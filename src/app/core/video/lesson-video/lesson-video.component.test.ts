@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { CoreFakes, setUpCore } from '../../core.fixture';
 import { ShareService } from '../../share.service';
 import { FakeFullScreen, FakeStreamingPlayer, FakeYouTubeIframeApi, provideFakeVideoPlatform } from '../../../platform/video-platform.fake';
-import { LessonVideo } from '../offline-video.service';
+import { LessonVideo, StreamPageSettings } from '../offline-video.service';
 import { LessonVideoComponent } from './lesson-video.component';
 
 const DASH: LessonVideo = {
@@ -18,10 +18,11 @@ const DASH: LessonVideo = {
   selector: 'app-lesson-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [LessonVideoComponent],
-  template: `<app-lesson-video [video]="video()" (watched)="watchedTimes.set(watchedTimes() + 1)" />`,
+  template: `<app-lesson-video [video]="video()" [settings]="settings()" (watched)="watchedTimes.set(watchedTimes() + 1)" />`,
 })
 class LessonPage {
   readonly video = signal(DASH);
+  readonly settings = signal<Partial<StreamPageSettings>>({});
   readonly watchedTimes = signal(0);
 }
 
@@ -39,9 +40,10 @@ describe('LessonVideoComponent', () => {
     fixture.detectChanges();
   };
 
-  async function show(lesson: LessonVideo = DASH): Promise<void> {
+  async function show(lesson: LessonVideo = DASH, settings: Partial<StreamPageSettings> = {}): Promise<void> {
     fixture = TestBed.createComponent(LessonPage);
     fixture.componentInstance.video.set(lesson);
+    fixture.componentInstance.settings.set(settings);
     page = fixture.nativeElement;
     // The page stands in the router outlet, which tells it when it is shown and left.
     const outlet = document.createElement('ion-router-outlet');
@@ -140,6 +142,16 @@ describe('LessonVideoComponent', () => {
     expect(fullScreen.listeners).toBe(0);
     page.dispatchEvent(new CustomEvent('ionViewWillEnter'));
     expect(fullScreen.listeners).toBe(0);
+  });
+
+  it('a video that is not a lesson shows at once with the element’s controls, no overlay and no full-screen symbol', async () => {
+    await show(DASH, { lesson: false });
+    expect(area().querySelector<HTMLElement>('.video-block')!.hidden).toBe(false);
+    expect(video().controls).toBe(true);
+    expect(video().autoplay).toBe(true);
+    expect(area().querySelector('.overlay')).toBeNull();
+    expect(area().querySelector('.full-screen')).toBeNull();
+    expect(streaming.lastPlayer!.media).toBe(video());
   });
 
   it('a YouTube lesson: the player in its place, "Error Occured" after an error, and no DASH block', async () => {

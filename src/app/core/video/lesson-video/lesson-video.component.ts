@@ -4,6 +4,7 @@ import {
   ElementRef,
   OnDestroy,
   afterNextRender,
+  computed,
   effect,
   inject,
   input,
@@ -30,6 +31,11 @@ function pageOf(element: HTMLElement): HTMLElement | null {
  * plays through its own OfflineVideoService in stream-first mode and tells the page once the
  * video was watched to its end. It also pauses the video and stops following full screen while
  * its page is left, and starts again when the page is shown.
+ *
+ * A page gives it the video from its record and gates its go-on button on `watched`:
+ * `<app-lesson-video [video]="{ manifest, poster, title, youtubeId }" (watched)="watched.set(true)" />`,
+ * with `[settings]` where the page differs from the academy task page (`StreamPageSettings`), and
+ * reaches the service's state (`noInternet`, `youTubeErr`, ...) through `videos`.
  */
 @Component({
   selector: 'app-lesson-video',
@@ -52,6 +58,8 @@ export class LessonVideoComponent implements OnDestroy {
   readonly watched = output<void>();
 
   readonly errorText = YOUTUBE_ERROR_TEXT;
+  /** A lesson has the overlay and the full-screen symbol; the campaign page's video has the element's controls. */
+  readonly lesson = computed(() => this.settings().lesson ?? true);
   private readonly youTubeBlock = viewChild<ElementRef<HTMLElement>>('youTubeBlock');
   private page: HTMLElement | null = null;
   private told = false;
