@@ -2,6 +2,7 @@ import { CourseModule, TaskNavData } from './lock-walk';
 import {
   CardState,
   QuizQuestion,
+  certificateDay,
   courseStatus,
   firstPendingCourse,
   moduleStatus,
@@ -327,5 +328,12 @@ describe('reading a task', () => {
 
   it('never treats an empty bare address as matching every picture', () => {
     expect(pictureOrNone('https://service.example.test/a.png', '')).toBe('https://service.example.test/a.png');
+  });
+});
+
+describe('the day on the certificate', () => {
+  it('writes day and month with two digits', () => {
+    expect(certificateDay(new Date(2027, 0, 5))).toBe('05.01.2027');
+    expect(certificateDay(new Date(2026, 11, 31))).toBe('31.12.2026');
   });
 });

@@ -374,3 +374,9 @@ export function firstPendingCourse(courseIds: unknown): string | null {
     .sort((a, b) => Number(a) - Number(b) || a.localeCompare(b));
   return ids[0] ?? null;
 }
+
+/** The day printed on the certificate, "DD.MM.YYYY" in local time. */
+export function certificateDay(day: Date): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${two(day.getDate())}.${two(day.getMonth() + 1)}.${day.getFullYear()}`;
+}

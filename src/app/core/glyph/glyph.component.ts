@@ -35,6 +35,9 @@ const GLYPH_PICTURES: Readonly<Record<string, string>> = {
   'icon-cs-truck': 'bus-outline',
   'icon-cs-auto': 'car-sport-outline',
   'icon-cs-agri': 'leaf-outline',
+  // The trainer task page.
+  'icon-wifi': 'wifi-outline',
+  'icon-Next': 'chevron-forward-outline',
 };
 
 const FALLBACK_PICTURE = 'ellipse-outline';

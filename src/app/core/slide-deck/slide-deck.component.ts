@@ -86,6 +86,18 @@ export class SlideDeckComponent {
     this.swiper?.slideNext();
   }
 
+  /**
+   * Moves on one slide even while the forward swipe is locked; the lock stands again at once, so
+   * the user's own swipe stays held on the new slide.
+   */
+  advance(speedMs?: number): void {
+    const swiper = this.swiper;
+    if (!swiper) return;
+    swiper.allowSlideNext = true;
+    swiper.slideNext(speedMs);
+    swiper.allowSlideNext = this.allowSlideNext();
+  }
+
   slidePrev(): void {
     this.swiper?.slidePrev();
   }

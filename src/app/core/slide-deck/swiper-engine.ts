@@ -5,13 +5,16 @@
  * by name, so the unused ones stay out of the chunk.
  */
 import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import { Pagination, Zoom } from 'swiper/modules';
 import type { SwiperOptions } from 'swiper/types';
 
 export type { Swiper };
 
 /** Engine modules a deck may ask for besides its page dots. */
-const FEATURES = {} as const satisfies Record<string, NonNullable<SwiperOptions['modules']>[number]>;
+const FEATURES = {
+  /** Pinch-zoom of a picture inside a slide's "swiper-zoom-container" (with the option `zoom: true`). */
+  zoom: Zoom,
+} as const satisfies Record<string, NonNullable<SwiperOptions['modules']>[number]>;
 export type SlideFeature = keyof typeof FEATURES;
 
 export interface EngineSetup {
