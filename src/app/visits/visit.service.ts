@@ -88,7 +88,8 @@ export type OtpCheckResult = 'verified' | 'wrong' | 'offline' | 'failed';
 /**
  * The routines of a visit: the check-in gate, the check-in request and its OTP step, the routing
  * after a check-in, the recovery of an open check-in, the check-out and what follows it. Every page
- * that starts or ends a visit calls them; pages keep only what they show.
+ * that starts or ends a visit calls them; pages keep only what they show. What the gate reads and
+ * writes of the list or tab on show sits in `CheckInGateState`, which those pages draw from.
  */
 @Injectable({ providedIn: 'root' })
 export class VisitService {
