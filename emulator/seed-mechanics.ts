@@ -148,3 +148,75 @@ export function seedBulkMechanics(state: EmulatorState, user: EmulatorUser, coun
   state.mechanics = [...kept, ...bulk];
   return bulk;
 }
+
+// ---------------------------------------------------------------------------------------------
+// Mechanics a meet can be filled with
+
+/** The field user who creates meets in the journeys (every trainer course done). */
+const MEET_HOST_UID = '2453';
+export const MEET_INVITEE_FIRST_NID = 43001;
+/** With the six Car mechanics he sees of the main user's, he can invite more than 20 in one space. */
+export const MEET_INVITEE_COUNT = 16;
+const CAR_SPACE = { tid: 19101, name: 'Car' };
+const MEET_INVITEE_NAMES = [
+  'Paresh Patel',
+  'Jayesh Parmar',
+  'Hitesh Pandya',
+  'Mukesh Chauhan',
+  'Ravi Solanki',
+  'Sagar Panchal',
+  'Tushar Barot',
+  'Kalpesh Patel',
+  'Mehul Joshi',
+  'Nikhil Pathak',
+  'Ajay Thakkar',
+  'Vipul Rana',
+  'Chirag Padhiyar',
+  'Dilip Makwana',
+  'Yogesh Bhatt',
+  'Ramesh Vasava',
+];
+
+/**
+ * Car mechanics registered by the meet host himself, outside every other user's reach, so the
+ * main field user's universe keeps its size. Some mobile numbers hold "98765" for the search.
+ */
+export function seedMeetInvitees(state: EmulatorState): EmulatorState {
+  const host = state.users.find((user) => user.uid === MEET_HOST_UID);
+  const template = state.mechanics.find(
+    (mechanic) => !isRejected(mechanic) && mechanic.field_garage_latitude !== null && mechanic.space?.tid === CAR_SPACE.tid,
+  );
+  if (!host || !template) return state;
+  const created = 1690848000;
+  const invitees = MEET_INVITEE_NAMES.slice(0, MEET_INVITEE_COUNT).map((fullName, index): MechanicRecord => {
+    const nid = MEET_INVITEE_FIRST_NID + index;
+    const mobile = index % 4 === 1 ? `98765${String(10000 + index * 7).padStart(5, '0')}` : `97${String(24000000 + index * 1013).padStart(8, '0')}`;
+    const stamp = created + index * 86400;
+    return {
+      ...structuredClone(template),
+      nid,
+      vid: 300000 + index,
+      name: fullName,
+      field_mech_name: fullName,
+      mobile,
+      field_mech_mobile: mobile,
+      photo: index % 5 === 3 ? '' : `sites/default/files/mechanic/${nid}-profile.svg`,
+      created: stamp,
+      updated: stamp + 3600,
+      formated_created: formatShownDate(stamp),
+      created_by: host.uid,
+      createdByName: host.userFullName,
+      role: host.role.toUpperCase(),
+      space: { ...CAR_SPACE },
+      field_space: CAR_SPACE.tid,
+      field_space_name: CAR_SPACE.name,
+      field_verification_level: index % 3 === 0 ? 2 : 1,
+      isRejected: null,
+      is_reported: 'no',
+      reported_date: '',
+      reported_by: '',
+    };
+  });
+  state.mechanics = [...state.mechanics, ...invitees];
+  return state;
+}

@@ -67,6 +67,18 @@ export function invitable(state: EmulatorState, uid: string): MechanicRecord[] {
     .sort((a, b) => a.nid - b.nid);
 }
 
+/**
+ * Mechanics a user may invite to a new or edited meet: every mechanic the picker lists, that is
+ * within reach and not rejected by a distributor, TL or AM (level -3 is listed, so it may come).
+ */
+export function listedForInvite(state: EmulatorState, uid: string): MechanicRecord[] {
+  const user = state.users.find((entry) => entry.uid === uid);
+  const reach = new Set(user?.mapping ?? [uid]);
+  return state.mechanics.filter(
+    (mechanic) => reach.has(String(mechanic.created_by)) && ![-1, -2].includes(Number(mechanic.field_verification_level)),
+  );
+}
+
 function buildMeets(state: EmulatorState, uid: string, plans: MeetPlan[], firstInvitation: number): StoredMeet[] {
   const pool = invitable(state, uid);
   let nextInvitation = firstInvitation;

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { MechanicRecord } from './mechanic-record';
+import { MEET_INVITEE_COUNT } from './seed-mechanics';
 import { buildSeed, createSeedState, MAIN_FMR_MOBILE, MECHANIC_COUNT, REPORT_REASON_OTHER, seed, signInGuide, VOCABULARY } from './seed';
 
 const AHMEDABAD = { latitude: 23.0225, longitude: 72.5714 };
@@ -55,7 +56,7 @@ describe('the seed', () => {
     copy.users[0]!.passcode = '0000';
     copy.mechanics.length = 0;
     expect(seed.users[0]!.passcode).toBe('1234');
-    expect(createSeedState().mechanics).toHaveLength(MECHANIC_COUNT);
+    expect(createSeedState().mechanics).toHaveLength(MECHANIC_COUNT + MEET_INVITEE_COUNT);
     expect(Object.isFrozen(seed.mechanics[0])).toBe(true);
   });
 

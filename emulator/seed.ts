@@ -10,7 +10,7 @@ import type {
   UpdateManifest,
 } from './context';
 import type { Answer, MechanicRecord, TermRef } from './mechanic-record';
-import { shapeMechanicUniverse } from './seed-mechanics';
+import { seedMeetInvitees, shapeMechanicUniverse } from './seed-mechanics';
 import { allDoneProgress, fieldUserProgress, ruralUserProgress } from './seed-trainers';
 
 // ---------------------------------------------------------------------------------------------
@@ -873,13 +873,15 @@ const APP_SETTINGS: AppSettings = { hideCheckinToRuralMechCond: false, hideCheck
 /** Builds the seed from scratch; equal output on every call. */
 export function buildSeed(): EmulatorState {
   const users = buildUsers();
-  return shapeMechanicUniverse({
-    users,
-    mechanics: buildMechanics(users),
-    taxonomy: buildTaxonomy(),
-    manifest: buildManifest(),
-    appSettings: { ...APP_SETTINGS },
-  });
+  return seedMeetInvitees(
+    shapeMechanicUniverse({
+      users,
+      mechanics: buildMechanics(users),
+      taxonomy: buildTaxonomy(),
+      manifest: buildManifest(),
+      appSettings: { ...APP_SETTINGS },
+    }),
+  );
 }
 
 function deepFreeze<T>(value: T): T {

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../endpoints';
 import { meetStore } from '../meet-store';
-import { MAIN_FMR_MOBILE } from '../seed';
+import { COURSES_DONE_FMR_MOBILE, MAIN_FMR_MOBILE } from '../seed';
 import { SEEDED_MEET } from '../seed-meets';
 import { startTestEmulator, type TestEmulator } from '../testing';
 
@@ -128,5 +128,86 @@ describe('the home meet counts', () => {
     await emulator.post('__control/reset', {}, null);
     token = await emulator.signIn(MAIN_FMR_MOBILE);
     expect(await counts()).toEqual({ pending: 12, completed: 3, cancelled: 2 });
+  });
+});
+
+describe('creating a meet', () => {
+  let host: string;
+  beforeEach(async () => {
+    host = await emulator.signIn(COURSES_DONE_FMR_MOBILE);
+  });
+
+  const carMechanics = async (offset = 0, extra: Record<string, unknown> = {}) =>
+    (await emulator.post(ENDPOINTS.SYNC_MECHANIC_LIST, { uid: '2453', space: ['19101'], limit: 10, offset, sort: 'ASC', ...extra }, host)).json;
+  const create = (body: Record<string, unknown>) => emulator.post(ENDPOINTS.MECHANIC_MEET, body, host);
+  const hostMeets = async () => (await emulator.post(ENDPOINTS.MECHANIC_MEET_LIST, { id: '2453', meet_status: 'pending' }, host)).json.data;
+
+  async function firstIds(count: number): Promise<string[]> {
+    const ids: string[] = [];
+    for (let offset = 0; ids.length < count; offset += 10) {
+      const page = (await carMechanics(offset)).data as { nid: number }[];
+      if (!page.length) break;
+      ids.push(...page.map((row) => String(row.nid)));
+    }
+    return ids.slice(0, count);
+  }
+
+  const start = Math.floor(Date.parse('2026-04-02T10:30:00+05:30') / 1000);
+  const good = async (patch: Record<string, unknown> = {}) => ({
+    name: 'Maninagar mechanics meet',
+    mech_tagged: await firstIds(7),
+    venue_details: 'Shree Ganesh Auto Garage, Maninagar',
+    activity_tagged: ['7701', '5501'],
+    created_by: '2453',
+    start_date: start,
+    end_date: start + 1800,
+    ...patch,
+  });
+
+  it('lists more than 20 Car mechanics to invite, by name or mobile number too', async () => {
+    const page = await carMechanics();
+    expect(page.total).toBeGreaterThanOrEqual(21);
+    expect((await firstIds(21)).length).toBe(21);
+    const byMobile = (await carMechanics(0, { mobile: '98765', name: null })).data as { mobile: string }[];
+    expect(byMobile.length).toBeGreaterThan(0);
+    for (const row of byMobile) expect(row.mobile).toContain('98765');
+    const byName = (await carMechanics(0, { name: 'Pa', mobile: null })).data as { name: string }[];
+    expect(byName.length).toBeGreaterThan(0);
+    for (const row of byName) expect(row.name.toLowerCase()).toContain('pa');
+  });
+
+  it('keeps a new upcoming meet with its invitees unmarked, which the list and the detail show', async () => {
+    const body = await good();
+    const reply = (await create(body)).json;
+    expect(reply).toMatchObject({ result: 'success', nid: expect.any(String) });
+    const row = (await hostMeets()).find((entry: { nid: string }) => entry.nid === reply.nid);
+    expect(row).toMatchObject({ title: 'Maninagar mechanics meet', start_date: '2026-04-02 10:30:00', end_date: '2026-04-02 11:00:00', mech_count: 7 });
+    const meet = (await emulator.post(ENDPOINTS.MEET_LIST_DETAIL_API, { nid: reply.nid }, host)).json.data;
+    expect(meet.mech_tagged.map((entry: { mech_nid: string }) => entry.mech_nid)).toEqual(body.mech_tagged);
+    expect(meet.mech_tagged.every((entry: { otp_verified: unknown }) => entry.otp_verified === null)).toBe(true);
+    expect(new Set(meet.mech_tagged.map((entry: { nid: string }) => entry.nid)).size).toBe(7);
+    expect(meet.activities_tagged.map((activity: { name: string }) => activity.name)).toEqual(['Car Engine Oil Mastery', 'Monsoon Service Drive']);
+    expect(meet).toMatchObject({ courses: ['7701', '5501'], spaces: ['19101', '19102'], segments: ['3301', '3302'] });
+  });
+
+  it.each([
+    ['4 invitees', async () => ({ mech_tagged: (await firstIds(4)) })],
+    ['21 invitees', async () => ({ mech_tagged: await firstIds(21) })],
+    ['invitees that are no list', async () => ({ mech_tagged: (await firstIds(5)).join(',') })],
+    ['a mechanic twice', async () => { const ids = await firstIds(5); return { mech_tagged: [...ids.slice(0, 4), ids[0]] }; }],
+    ['a mechanic out of reach', async () => ({ mech_tagged: [...(await firstIds(4)), '41012'] })],
+    ['another creator', async () => ({ created_by: '2451' })],
+    ['a name of the wrong type', async () => ({ name: ['Meet'] })],
+    ['a blank venue', async () => ({ venue_details: '  ' })],
+    ['no activity', async () => ({ activity_tagged: [] })],
+    ['an unknown activity', async () => ({ activity_tagged: ['7701', '9999'] })],
+    ['a start that is no number', async () => ({ start_date: '10:30 am' })],
+    ['an end before the start', async () => ({ end_date: start - 60 })],
+  ])('refuses %s with "failure" and keeps nothing', async (_label, patch) => {
+    const before = (await hostMeets()).length;
+    const reply = (await create(await good(await patch()))).json;
+    expect(reply.result).toBe('failure');
+    expect(reply.message).toEqual(expect.any(String));
+    expect((await hostMeets()).length).toBe(before);
   });
 });

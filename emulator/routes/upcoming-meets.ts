@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, deterministicOtp, replyShapes, sameValue, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
 import { MAX_MEET_INVITEES, type StoredAttendee, type StoredMeet, meetStampText, meetStore } from '../meet-store';
-import { invitable } from '../seed-meets';
+import { listedForInvite } from '../seed-meets';
 
 /**
  * What happens to an upcoming meet: the attendance OTP sent to an invited mechanic, each
@@ -152,7 +152,7 @@ export function registerUpcomingMeetRoutes(app: FastifyInstance, ctx: EmulatorCo
       return failed(UPCOMING_MEET_MESSAGES.inviteCount);
     }
     if (new Set(ids.map((id) => String(id).trim())).size !== ids.length) return failed(UPCOMING_MEET_MESSAGES.invitedTwice);
-    const reach = invitable(ctx.state, user.uid);
+    const reach = listedForInvite(ctx.state, user.uid);
     const mechanics = ids.map((id) => reach.find((mechanic) => sameValue(mechanic.nid, id)));
     if (mechanics.some((mechanic) => !mechanic)) return failed(UPCOMING_MEET_MESSAGES.unknownMechanic);
     // A mechanic invited before keeps the invitation; the others get new ones.
