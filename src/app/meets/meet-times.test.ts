@@ -4,6 +4,7 @@ import {
   datePickerBounds,
   formatMeetDay,
   formatMeetTime,
+  meetInstant,
   pickedDateValue,
   readPickerValue,
 } from './meet-times';
@@ -108,5 +109,37 @@ describe('the days the date picker offers', () => {
     ['2028-02-29', '2028-02-29', '2029-02-28'],
   ])('from %s are %s to %s, both real days', (opening, min, max) => {
     expect(datePickerBounds(opening)).toEqual({ min, max });
+  });
+});
+
+describe('the moments a meet is created with', () => {
+  // The date value as the form hands it on: the day, with the moment it was picked and its offset.
+  const picked = pickedDateValue('2026-04-02', new Date(2026, 3, 1, 22, 45, 10))!;
+  const local = (hour: number, minute: number) => new Date(2026, 3, 2, hour, minute).getTime() / 1000;
+
+  it.each([
+    ['10:30 am', local(10, 30)],
+    ['11:00 am', local(11, 0)],
+    ['12:15 am', local(0, 15)],
+    ['12:15 pm', local(12, 15)],
+    ['11:59 pm', local(23, 59)],
+  ])('reads %s on the chosen local day', (time, seconds) => {
+    expect(meetInstant(picked, time)).toBe(seconds);
+  });
+
+  it('keeps half an hour between 10:30 am and 11:00 am, in whole seconds', () => {
+    const start = meetInstant(picked, '10:30 am')!;
+    expect(meetInstant(picked, '11:00 am')! - start).toBe(1800);
+    expect(Number.isInteger(start)).toBe(true);
+  });
+
+  it.each([
+    ['a time without its half of the day', picked, '10:30'],
+    ['an hour past 12', picked, '13:30 pm'],
+    ['no time', picked, undefined],
+    ['a date value that names no day', 'next week', '10:30 am'],
+    ['no date value', '', '10:30 am'],
+  ])('names no moment for %s', (_label, date, time) => {
+    expect(meetInstant(date, time)).toBeNull();
   });
 });

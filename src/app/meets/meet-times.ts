@@ -1,4 +1,7 @@
 import dayjs from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+
+dayjs.extend(customParseFormat);
 
 /** How the form shows the meet's day and its times, and how the times travel on. */
 export const MEET_DAY_FORMAT = 'DD/MMM/YYYY';
@@ -115,4 +118,20 @@ export function checkMeetTimes({ date, start, end, openingDay }: MeetTimesInput)
   if (from > to) return MEET_TIME_MESSAGES.end;
   if (to < from + MINIMUM_MEET_MINUTES) return MEET_TIME_MESSAGES.tooShort;
   return null;
+}
+
+/** The calendar day of the draft's date value, in local time; null when it names no day. */
+export function meetDay(dateValue: unknown): string | null {
+  return readPickerValue(dateValue)?.format(PICKER_DAY_FORMAT) ?? null;
+}
+
+/**
+ * A meet's start or end as whole Unix seconds: the local day of the date value at a time written
+ * "hh:mm a". Null when either names no moment, so a broken draft is never sent as a meet at 1970.
+ */
+export function meetInstant(dateValue: unknown, time: unknown): number | null {
+  const day = meetDay(dateValue);
+  if (day === null || typeof time !== 'string') return null;
+  const moment = dayjs(`${day} ${time.trim()}`, `${PICKER_DAY_FORMAT} ${MEET_TIME_FORMAT}`, true);
+  return moment.isValid() ? moment.unix() : null;
 }

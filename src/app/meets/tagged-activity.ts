@@ -23,8 +23,7 @@ export interface TaggedActivity {
 
 /** The key under which the tagged activities wait while a meet is being created. */
 export const ACTIVITY_LIST_KEY = 'actList';
-/** The invitees' key of the same creation. */
-export const INVITEE_LIST_KEY = 'mechList';
+export { INVITEE_LIST_KEY } from './meet-invitee';
 
 /** An id as received: a number, or text that is not blank. */
 function readNid(value: unknown): string | number | null {
