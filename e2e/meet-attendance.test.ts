@@ -5,6 +5,7 @@ import { emulator } from './support/emulator';
 import { journey } from './support/journey';
 import {
   CANCEL_PATH,
+  EDIT_PATH,
   RESEND_PATH,
   SUBMIT_PATH,
   VERIFY_PATH,
@@ -20,12 +21,14 @@ import {
   typeOtp,
   upcomingPage,
 } from './support/meets';
+import { inviteeNames, invitePage, openPicker, pickerNames, tickRow } from './support/meet-form';
 import { waitForNoLoader } from './support/sign-in';
 import { shown, waitForNoToast, waitForToast } from './support/visit';
 
 const FIRST_MEET = 9101;
 const FIVE_ABSENT = 9102;
 const RANK_PATH = 'api_view/getUserRank.json';
+const LIST_PATH = 'api/v7/listMechanicNew.json';
 const ALL_ABSENT = 'Since there are no mechanics present in the meet,this meet will be marked as canceled';
 
 const bodies = async (path: string) => (await emulator.requests(path)).map((request) => request.body);
@@ -197,5 +200,49 @@ describe('holding a meet', () => {
     await expect.poll(() => pageStack(page)).toEqual(['app-cancel-meet']);
     await cancelled.locator('ion-segment-button[value="Reason"]').click();
     expect(await cancelled.locator('.reason').textContent()).toBe('Heavy rain, nobody could come');
+  });
+
+  journey('changes the invitees of a meet nobody is marked in', async ({ page }) => {
+    await openUpcoming(page, FIRST_MEET);
+    const meet = upcomingPage(page);
+    expect(await meet.locator('.invited').textContent()).toBe('Mechanics: 5');
+    const before = await meet.locator('.attendee .name').allInnerTexts();
+    await meet.locator('ion-button.edit-meet').click();
+    const invite = invitePage(page);
+    await invite.locator('ion-button.save').waitFor();
+    await expect.poll(() => inviteeNames(page)).toEqual(before);
+
+    await invite.locator('ion-item.invitee ion-button.remove').first().click();
+    await expect.poll(() => inviteeNames(page)).toEqual(before.slice(1));
+    expect(await isDisabled(invite.locator('ion-button.save'))).toBe(true);
+    await emulator.clearRequests();
+    const picker = await openPicker(page);
+    // The picker searches the meet's spaces, and the invitees it lists stand ticked.
+    expect((await emulator.requests(LIST_PATH)).map((request) => (request.body as { space: unknown }).space)).toEqual([['19101']]);
+    const rows = picker.locator('ion-item.mechanic');
+    const names = await pickerNames(page);
+    const ticked = await rows.locator('ion-checkbox').evaluateAll((boxes) => boxes.map((box) => (box as unknown as { checked: boolean }).checked));
+    names.forEach((name, index) => expect(ticked[index], name).toBe(before.slice(1).includes(name)));
+    const free = names.map((_, index) => index).filter((index) => !ticked[index]).slice(0, 2);
+    for (const index of free) await tickRow(page, index);
+    await picker.locator('ion-button.add').click();
+    await picker.waitFor({ state: 'detached' });
+    const after = [...before.slice(1), ...free.map((index) => names[index]!)];
+    await expect.poll(() => inviteeNames(page)).toEqual(after);
+    const shownIds = await invite.locator('ion-item.invitee').evaluateAll((items) => items.map((item) => item.getAttribute('data-nid')));
+
+    await emulator.clearRequests();
+    await invite.locator('ion-button.save').click();
+    await invite.getByText('You have successfully updated the meet').waitFor();
+    const saved = (await bodies(EDIT_PATH)) as { nid: unknown; mech_tagged: unknown[] }[];
+    expect(saved).toHaveLength(1);
+    expect(saved[0]).toMatchObject({ nid: String(FIRST_MEET), isTestUser: 0 });
+    // Each id as the service gave it: the meet's as text, the picker's rows as numbers.
+    expect(saved[0]!.mech_tagged.map(String)).toEqual(shownIds);
+    expect(new Set(shownIds).size).toBe(6);
+    await invite.locator('ion-button.ok').click();
+    await invite.waitFor({ state: 'detached' });
+    await expect.poll(() => upcomingPage(page).locator('.attendee .name').allInnerTexts(), { timeout: 15_000 }).toEqual(after);
+    expect(await upcomingPage(page).locator('.invited').textContent()).toBe('Mechanics: 6');
   });
 });

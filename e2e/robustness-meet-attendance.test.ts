@@ -5,6 +5,7 @@ import { freshAddress, goTo, isDisabled, onTop } from './support/app-state';
 import { SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
 import {
   CANCEL_PATH,
+  EDIT_PATH,
   SUBMIT_PATH,
   VERIFY_PATH,
   attendancePop,
@@ -17,6 +18,7 @@ import {
   upcomingPage,
 } from './support/meets';
 import { emulator } from './support/emulator';
+import { invitePage } from './support/meet-form';
 import { waitForNoLoader } from './support/sign-in';
 
 // Bad replies to the requests that hold a meet: an attendance mark, a cancellation and a
@@ -29,6 +31,7 @@ const TRY_AGAIN = 'Something went wrong. Try again!';
 const WENT_WRONG = 'Something went wrong';
 const FIRST_MEET = 9101;
 const ONE_PRESENT = 9103;
+const EIGHT_UNMARKED = 9106;
 
 /** A fresh meet list, then the meet's card. */
 async function openUpcoming(page: Page, nid: number): Promise<void> {
@@ -57,6 +60,32 @@ describe('bad replies while holding a meet', () => {
 
   runCases(
     () => [
+      {
+        name: 'a change of the invitees',
+        path: EDIT_PATH,
+        prepare: async (page) => {
+          if ((await invitePage(page).count()) > 0) return;
+          await openUpcoming(page, EIGHT_UNMARKED);
+          await upcomingPage(page).locator('ion-button.edit-meet').click();
+          await invitePage(page).locator('ion-item.invitee').nth(7).waitFor();
+        },
+        drive: (page) => invitePage(page).locator('ion-button.save').click(),
+        says: everyKind({ message: WENT_WRONG }),
+        stays: 'app-mechanic-invite',
+        keeps: [...SIGNED_IN_KEEPS, 'kv:mechList'],
+        sample: { result: 'failed', message: 'Attendance has been marked; the invitees can no longer be changed' },
+        reset: async (page) => {
+          const invite = invitePage(page);
+          expect(await invite.locator('ion-item.invitee').count()).toBe(8);
+          expect(await invite.getByText('You have successfully updated the meet').count()).toBe(0);
+          expect(await isDisabled(invite.locator('ion-button.save'))).toBe(false);
+          // Out to the meet list, so no upcoming page stays on the stack for the cases after.
+          await invite.locator('ion-back-button').click();
+          await page.locator('app-mechanic-invite').waitFor({ state: 'detached' });
+          await upcomingPage(page).locator('ion-back-button').click();
+          await page.locator(UPCOMING).waitFor({ state: 'detached' });
+        },
+      },
       {
         name: 'an absence mark',
         path: VERIFY_PATH,

@@ -98,3 +98,54 @@ export async function openTagging(page: Page): Promise<Locator> {
   await dialog.locator('ion-item.activity, .no-data').first().waitFor();
   return dialog;
 }
+
+export const invitePage = (page: Page) => shown(page, 'app-mechanic-invite');
+export const pickerPage = (page: Page) => shown(page, 'app-mechanic-meet-list');
+export const previewPage = (page: Page) => shown(page, 'app-create-meet-preview');
+
+/** Ticks the activities in the tagging dialog and adds them to the form. */
+export async function tagActivities(page: Page, names: string[]): Promise<void> {
+  await openTagging(page);
+  for (const name of names) await taggingDialog(page).locator('ion-item.activity ion-checkbox', { hasText: name }).click();
+  await taggingDialog(page).locator('ion-button.add').click();
+  await taggingDialog(page).waitFor({ state: 'detached' });
+  await meetForm(page).locator('ion-item.tagged-activity').nth(names.length - 1).waitFor();
+}
+
+/** A meet tomorrow from 10:30 am to 11:00 am with the activities tagged, handed on to the invite page. */
+export async function draftMeet(page: Page, activities: string[], name = 'Maninagar mechanics meet'): Promise<Date> {
+  const form = meetForm(page);
+  await form.locator('ion-input.meet-name input').fill(name);
+  await form.locator('ion-textarea.venue textarea').fill('Shree Ganesh Auto Garage, Maninagar');
+  const day = new Date(Date.now() + 86_400_000);
+  await pickDay(page, day);
+  await pickTime(page, 'start-time', '10:30 AM');
+  await pickTime(page, 'end-time', '11:00 AM');
+  await tagActivities(page, activities);
+  await form.locator('ion-button.next').click();
+  await invitePage(page).waitFor();
+  return day;
+}
+
+/** The invite page's search bar, then the picker's first rows. */
+export async function openPicker(page: Page): Promise<Locator> {
+  await invitePage(page).locator('.search-row').click();
+  const picker = pickerPage(page);
+  await picker.locator('ion-item.mechanic, .no-data').first().waitFor({ timeout: 15_000 });
+  return picker;
+}
+
+/** The names on the picker's rows, in order. */
+export function pickerNames(page: Page): Promise<string[]> {
+  return pickerPage(page).locator('ion-item.mechanic .name').allInnerTexts();
+}
+
+/** Ticks the picker's row at the position (0 the first). */
+export async function tickRow(page: Page, index: number): Promise<void> {
+  await pickerPage(page).locator('ion-item.mechanic ion-checkbox').nth(index).click();
+}
+
+/** The names on the invite page, in order. */
+export function inviteeNames(page: Page): Promise<string[]> {
+  return invitePage(page).locator('ion-item.invitee .name').allInnerTexts();
+}
