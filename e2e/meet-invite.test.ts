@@ -105,9 +105,10 @@ describe('inviting mechanics to a new meet', () => {
     expect(await pickerNames(page)).toHaveLength(10);
 
     expect(await searchFor(page, '98765')).toMatchObject({ mobile: '98765', name: null, offset: 0 });
-    for (const mobile of await picker.locator('ion-item.mechanic .mobile').allInnerTexts()) expect(mobile).toContain('98765');
+    const allHold = (texts: string[], part: string) => texts.length > 0 && texts.every((text) => text.toLowerCase().includes(part));
+    await expect.poll(async () => allHold(await picker.locator('ion-item.mechanic .mobile').allInnerTexts(), '98765')).toBe(true);
     expect(await searchFor(page, 'Pa')).toMatchObject({ name: 'Pa', mobile: null, offset: 0 });
-    for (const name of await pickerNames(page)) expect(name.toLowerCase()).toContain('pa');
+    await expect.poll(async () => allHold(await pickerNames(page), 'pa')).toBe(true);
     // One character asks for nothing.
     const sent = (await emulator.requests(LIST_PATH)).length;
     await picker.locator('ion-searchbar input').fill('P');
