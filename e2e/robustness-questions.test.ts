@@ -1,10 +1,11 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
-import { freshAddress, goTo, onTop, topPage } from './support/app-state';
+import { goTo, onTop, openFresh, topPage } from './support/app-state';
 import { HOME, SIGNED_IN_KEEPS, everyKind, openSession, runCases, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
 import { FMR_MOBILE, FMR_PASSCODE, signIn, tapDigits, waitForNoLoader } from './support/sign-in';
+import { scrollToCard } from './support/visit';
 import { buildSeed } from '../emulator/seed';
 
 // Bad replies to the calls of the questions after a check-in, the blank check-in's reasons, the
@@ -60,8 +61,7 @@ const questions = (page: Page) => onTop(page, QUESTIONS);
 const reasonsPage = (page: Page) => onTop(page, REASONS);
 
 async function freshList(page: Page): Promise<void> {
-  await goTo(page, freshAddress('/mechanic-list-fmr-dsr-page'));
-  await onTop(page, LIST).waitFor();
+  await openFresh(page, '/mechanic-list-fmr-dsr-page', LIST);
 }
 
 async function answer(page: Page, question: string, button: string): Promise<void> {
@@ -77,14 +77,7 @@ async function answer(page: Page, question: string, button: string): Promise<voi
 async function listWith(page: Page, mechanic: Mechanic): Promise<void> {
   await freshList(page);
   const state = card(page, mechanic.nid).locator('.check-in.eligible, .check-in.checked-in');
-  for (let round = 0; round < 10 && !(await card(page, mechanic.nid).isVisible()); round++) {
-    await onTop(page, LIST)
-      .locator('ion-content')
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await page.waitForTimeout(400);
-  }
+  await scrollToCard(page, mechanic.nid, 10);
   await state.waitFor({ timeout: 15_000 });
 }
 

@@ -1,10 +1,11 @@
 import { beforeAll, describe } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
-import { freshAddress, goTo, onTop, replay, topPage } from './support/app-state';
+import { goTo, onTop, openFresh, replay, topPage } from './support/app-state';
 import { SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase } from './support/bad-replies';
 import { emulator, type LoggedRequest } from './support/emulator';
 import { waitForNoLoader } from './support/sign-in';
+import { scrollToCard } from './support/visit';
 import { profileFacts } from '../emulator/seed-profile';
 
 // Bad replies to the calls of the mechanic list, the check-in and check-out, the Engagement tab,
@@ -26,8 +27,7 @@ const facts = profileFacts();
 const card = (page: Page, nid: string) => onTop(page, LIST).locator(`article.mechanic-card[data-nid="${nid}"]`);
 
 async function freshList(page: Page): Promise<void> {
-  await goTo(page, freshAddress('/mechanic-list-fmr-dsr-page'));
-  await onTop(page, LIST).waitFor();
+  await openFresh(page, '/mechanic-list-fmr-dsr-page', LIST);
 }
 
 /**
@@ -99,14 +99,7 @@ async function openDetail(page: Page, nid: number | string): Promise<void> {
   const details = onTop(page, LIST)
     .locator(`app-mechanic-card:has(article[data-nid="${nid}"])`)
     .getByRole('button', { name: 'View details' });
-  for (let round = 0; round < 10 && !(await details.isVisible()); round++) {
-    await onTop(page, LIST)
-      .locator('ion-content')
-      .evaluate((content) =>
-        (content as HTMLElement & { scrollToBottom(ms: number): Promise<void> }).scrollToBottom(0),
-      );
-    await page.waitForTimeout(400);
-  }
+  await scrollToCard(page, nid, 10);
   await details.click();
   await onTop(page, DETAIL).waitFor();
 }

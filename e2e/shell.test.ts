@@ -1,7 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { APP_URL, EMULATOR_URL, HOME_POSITION, launchBrowser, newProfile, pressBack, watchErrors } from './support/app';
 import { emulator } from './support/emulator';
+import { framesDrawn } from './support/app-state';
 import { signIn } from './support/sign-in';
 
 const EXIT_QUESTION = 'Do you want to exit app?';
@@ -16,12 +17,54 @@ interface LocationSwitches {
   __zentrikLocationSettingsOpened?: number;
 }
 
+/**
+ * Sets the phone's location switch (null: as the browser's permission says). The switch counts
+ * how often the app has looked at it, so a test can wait for the app's next GPS check.
+ */
 async function switchLocation(page: Page, mode: LocationSwitches['__zentrikLocationMode'] | null): Promise<void> {
   await page.evaluate((next) => {
-    const switches = window as unknown as LocationSwitches;
-    if (next === null) delete switches.__zentrikLocationMode;
-    else switches.__zentrikLocationMode = next;
+    const switches = window as unknown as LocationSwitches & { __locationReads?: number };
+    if (switches.__locationReads === undefined) {
+      let pinned = switches.__zentrikLocationMode;
+      switches.__locationReads = 0;
+      Object.defineProperty(switches, '__zentrikLocationMode', {
+        configurable: true,
+        get: () => {
+          switches.__locationReads = (switches.__locationReads ?? 0) + 1;
+          return pinned;
+        },
+        set: (value: LocationSwitches['__zentrikLocationMode']) => (pinned = value),
+      });
+    }
+    switches.__zentrikLocationMode = next ?? undefined;
   }, mode);
+}
+
+/** How often the app has looked at the location switch since it was first set. */
+function locationReads(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __locationReads?: number }).__locationReads ?? 0);
+}
+
+/** Counts the positions the browser hands the app, so a test can wait for the first one. */
+function countPositions(): void {
+  const geolocation = navigator.geolocation;
+  const current = geolocation.getCurrentPosition.bind(geolocation);
+  const counted = window as unknown as { __positionsTaken: number };
+  counted.__positionsTaken = 0;
+  geolocation.getCurrentPosition = (success, failure, options) =>
+    current(
+      (position) => {
+        counted.__positionsTaken++;
+        success(position);
+      },
+      failure,
+      options,
+    );
+}
+
+/** Whether an alert is still up, not on its way out (a dismissed alert stays in the page while it fades). */
+function stillPresented(alert: Locator): Promise<boolean[]> {
+  return alert.evaluateAll((alerts) => alerts.map((element) => (element as unknown as { presented: boolean }).presented));
 }
 
 /** The pages of the stack, bottom first, by element name; the outlet keeps hidden ones in the DOM. */
@@ -103,12 +146,30 @@ async function appLocalKeys(page: Page): Promise<string[]> {
 }
 
 /**
- * Waits until start-up has run its location requests: switching the phone's GPS off before that
- * would be a start without GPS, which ends the app.
+ * Waits until start-up has run its location requests, which end with the first position taken:
+ * switching the phone's GPS off before that would be a start without GPS, which ends the app.
  */
 async function settledStart(page: Page): Promise<void> {
   await waitForTop(page, 'app-mobile-verify-page');
-  await page.waitForTimeout(1_500);
+  await page.waitForFunction(() => (window as unknown as { __positionsTaken: number }).__positionsTaken > 0);
+}
+
+/**
+ * Waits until start-up has done what it does without being asked: the first position taken and
+ * the chat client's first record (500 ms after an online start), by which time the first-run reset
+ * has emptied the stores and opened its page.
+ */
+async function startDone(page: Page): Promise<void> {
+  await settledStart(page);
+  await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
+}
+
+/** Waits until the browser has the reply of the app's call of that path. */
+async function replyReceived(page: Page, path: string): Promise<void> {
+  await page.waitForFunction(
+    (name) => performance.getEntriesByType('resource').some((entry) => entry.name.split('?')[0].endsWith(name)),
+    path,
+  );
 }
 
 function alertWith(page: Page, text: string) {
@@ -182,6 +243,7 @@ describe('the app shell', () => {
 
   async function start(options: Parameters<typeof newProfile>[1] = {}, path = '/'): Promise<void> {
     context = await newProfile(browser, options);
+    await context.addInitScript(countPositions);
     page = await context.newPage();
     errors = watchErrors(page);
     await page.goto(APP_URL + path);
@@ -191,12 +253,11 @@ describe('the app shell', () => {
     it('opens a fresh installation on the mobile-number page alone, over empty stores', async () => {
       await start();
       await waitForTop(page, 'app-mobile-verify-page');
-      // The chat client records its start 500 ms after an online start; let it.
-      await page.waitForTimeout(1500);
+      // A fresh installation that starts online remembers only that the chat has no user yet; the
+      // chat client records that 500 ms after the start.
+      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
       expect(await stack(page)).toEqual(['app-mobile-verify-page']);
       expect(await appLocalKeys(page)).toEqual([]);
-      // A fresh installation that starts online remembers only that the chat has no user yet.
-      expect(await structuredKeys(page)).toEqual(['freshchat_initialize']);
       expect(errors.uncaught).toEqual([]);
     });
 
@@ -212,10 +273,9 @@ describe('the app shell', () => {
       await putStructured(page, 'EngagementCountDataNew', { 41: { count: 2 } });
       await page.reload();
       await waitForTop(page, 'app-mobile-verify-page');
-      await page.waitForTimeout(1500);
+      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
       expect(await stack(page)).toEqual(['app-mobile-verify-page']);
       expect(await appLocalKeys(page)).toEqual([]);
-      expect(await structuredKeys(page)).toEqual(['freshchat_initialize']);
     });
 
     it('shows the menu for a guest with the installed version', async () => {
@@ -260,7 +320,7 @@ describe('the app shell', () => {
       await question.waitFor({ timeout: 5_000 });
       // A second press while asking opens no second question.
       await pressBack(page);
-      await page.waitForTimeout(300);
+      await framesDrawn(page);
       await expect(page.locator('ion-alert').count()).resolves.toBe(1);
 
       await question.getByRole('button', { name: 'No' }).click();
@@ -307,15 +367,18 @@ describe('the app shell', () => {
       await expect(gps.getByRole('button').allTextContents()).resolves.toEqual(['OK']);
       // A tap outside does not close it, and nothing under it takes the tap.
       await page.mouse.click(5, 5);
-      await page.waitForTimeout(300);
-      await expect(gps.count()).resolves.toBe(1);
+      await framesDrawn(page);
+      await expect(stillPresented(gps)).resolves.toEqual([true]);
 
       // Back in high accuracy, somewhere else.
       await context.grantPermissions(['geolocation']);
       await context.setGeolocation(ELSEWHERE);
       await switchLocation(page, null);
       await gps.waitFor({ state: 'detached', timeout: 2_500 });
-      await page.waitForTimeout(2_500);
+      // Two more GPS checks (each looks at the switch twice) put up no alert again.
+      const reads = await locationReads(page);
+      await expect.poll(() => locationReads(page), { timeout: 10_000 }).toBeGreaterThanOrEqual(reads + 4);
+      await framesDrawn(page);
       await expect(page.locator('ion-alert').evaluateAll((alerts) => alerts.map((a) => (a as unknown as { message?: string }).message))).resolves.toEqual([]);
     });
 
@@ -365,7 +428,9 @@ describe('the app shell', () => {
 
       await context.setOffline(true);
       await page.waitForFunction(() => localStorage.getItem('inProgressVid') === '{}', undefined, { timeout: 5_000 });
-      await page.waitForTimeout(2_500);
+      // A second handler of the same notice would put its toast up right behind the first.
+      await expect.poll(() => seenToasts(page)).toEqual([OFFLINE_TOAST]);
+      await framesDrawn(page);
       expect(await seenToasts(page)).toEqual([OFFLINE_TOAST]);
 
       await context.setOffline(false);
@@ -408,7 +473,8 @@ describe('the app shell', () => {
       await start();
       await waitForTop(page, 'app-mobile-verify-page');
       await expect.poll(async () => (await emulator.requests('update-me.json')).length).toBe(1);
-      await page.waitForTimeout(500);
+      await replyReceived(page, 'update-me.json');
+      await framesDrawn(page);
       await expect(page.locator('app-update-screen').count()).resolves.toBe(0);
     });
   });
@@ -416,8 +482,7 @@ describe('the app shell', () => {
   describe('the camera page', () => {
     it('shows the live preview and goes back to the page that opened it after the picture', async () => {
       await start({ camera: true });
-      await waitForTop(page, 'app-mobile-verify-page');
-      await page.waitForTimeout(800);
+      await startDone(page);
       await followAddress(page, '/test?forName=profilePic');
       await waitForTop(page, 'app-test');
       const preview = page.locator('video.zentrik-camera-preview');
@@ -437,10 +502,11 @@ describe('the app shell', () => {
   describe('addresses the route table does not know', () => {
     it.each(['/campaign', '/mechanic-detail'])('%s leaves the current page in place without an error', async (address) => {
       await start();
-      await waitForTop(page, 'app-mobile-verify-page');
-      await page.waitForTimeout(800);
+      await startDone(page);
       await followAddress(page, address);
-      await page.waitForTimeout(800);
+      // The address bar is put back once the router has given the address up.
+      await page.waitForURL((url) => url.pathname === '/mobile-verify-page');
+      await framesDrawn(page);
       expect(new URL(page.url()).pathname).toBe('/mobile-verify-page');
       expect(await topPage(page)).toBe('app-mobile-verify-page');
       expect(errors.uncaught).toEqual([]);

@@ -1,4 +1,4 @@
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import type { LoggedRequest } from './emulator';
 import { EMULATOR_URL } from './ports';
 
@@ -112,6 +112,17 @@ export function freshAddress(prefix: string): string {
   return `${prefix}/${lastRefresh}`;
 }
 
+/**
+ * Opens a fresh address of a page and waits until the new page is on top: the page on screen may
+ * be one of the same kind, which would otherwise pass for it while the new one is on its way.
+ */
+export async function openFresh(page: Page, prefix: string, tag: string): Promise<void> {
+  await page.evaluate((name) => document.querySelectorAll(name).forEach((element) => element.setAttribute('data-opened-before', '')), tag);
+  await goTo(page, freshAddress(prefix));
+  await page.locator(`${tag}:not(.ion-page-hidden):not([data-opened-before])`).waitFor();
+  await waitForTop(page, tag);
+}
+
 /** Drops every queued scripted reply. */
 export async function dropScripts(): Promise<void> {
   await fetch(`${EMULATOR_URL}__control/script`, { method: 'DELETE' });
@@ -128,6 +139,37 @@ export async function replay(request: LoggedRequest): Promise<unknown> {
     body: request.method === 'GET' ? undefined : JSON.stringify(request.body ?? {}),
   });
   return response.json();
+}
+
+/**
+ * Resolves once the page has drawn two more frames: whatever an event set off without a timer or a
+ * request (an alert put up, a page pushed) is on screen by then.
+ */
+export async function framesDrawn(page: Page): Promise<void> {
+  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+}
+
+/** The requests of a page from now on: those under way, and the paths of those that have ended. */
+export function watchRequests(page: Page): { underWay(): number; ended(pathname: string): boolean; stop(): void } {
+  const open = new Set<Request>();
+  const ended: string[] = [];
+  const start = (request: Request) => open.add(request);
+  const end = (request: Request) => {
+    open.delete(request);
+    ended.push(new URL(request.url()).pathname);
+  };
+  page.on('request', start);
+  page.on('requestfinished', end);
+  page.on('requestfailed', end);
+  return {
+    underWay: () => open.size,
+    ended: (pathname) => ended.includes(pathname),
+    stop() {
+      page.off('request', start);
+      page.off('requestfinished', end);
+      page.off('requestfailed', end);
+    },
+  };
 }
 
 /** Resolves once no loading indicator is up; rejects when one stays longer than `timeout`. */

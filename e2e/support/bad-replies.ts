@@ -4,6 +4,7 @@ import { APP_URL, EMULATOR_URL, launchBrowser, newProfile, watchErrors, type App
 import {
   GARBLED,
   dropScripts,
+  framesDrawn,
   loaderGone,
   messages,
   noteMessages,
@@ -12,6 +13,7 @@ import {
   storedState,
   topPage,
   visibleText,
+  watchRequests,
   type StoredState,
 } from './app-state';
 import { emulator, type ScriptedReply } from './emulator';
@@ -196,18 +198,19 @@ async function checkOutcome(
   shownBefore: number,
 ): Promise<void> {
   const called = async () => (cut ? cut.count() : (await emulator.requests(c.path)).length);
+  const requests = watchRequests(page);
   try {
     await c.drive(page);
     await expect.poll(called, { timeout: 15_000 }).toBeGreaterThan(0);
+    await loaderGone(page);
+    await replyHandled(page, requests, new URL(c.path, EMULATOR_URL).pathname);
   } catch (error) {
     // Where the app stood and what it said tell why the call never came.
     const where = `on ${await topPage(page)} at ${page.url()}, saying ${JSON.stringify((await messages(page)).slice(shownBefore))}`;
-    throw new Error(`${c.path} was not called (${where})`, { cause: error });
+    throw new Error(`${c.path} was not called or its reply not handled (${where})`, { cause: error });
+  } finally {
+    requests.stop();
   }
-  await loaderGone(page);
-  // Whatever the reply leads to (a message, a page) has its moment.
-  await page.waitForTimeout(400);
-  await loaderGone(page);
 
   const said = c.says?.[kind];
   const shown = () => messages(page).then((all) => all.slice(shownBefore));
@@ -229,6 +232,31 @@ async function checkOutcome(
     if (c.mayChange?.[kind]?.includes(key)) continue;
     expect(JSON.stringify(kept(after, key)), key).toBe(JSON.stringify(kept(before, key)));
   }
+}
+
+/**
+ * Waits until the app has done with the reply: the browser has it (or has given up on the call),
+ * nothing the reply led to is still loading (a page's code, the next call, a dialog's code), no
+ * loading indicator is up, no page is on its way in or out, and two frames have been drawn since. A message or page the reply
+ * leads to is on screen by then.
+ */
+async function replyHandled(page: Page, requests: ReturnType<typeof watchRequests>, pathname: string): Promise<void> {
+  const idle = async () =>
+    requests.ended(pathname) &&
+    requests.underWay() === 0 &&
+    (await page.evaluate(
+      () =>
+        !document.querySelector('ion-loading') &&
+        // One page shown: none is coming in or going out.
+        document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)').length <= 1,
+    ));
+  await expect
+    .poll(async () => {
+      if (!(await idle())) return false;
+      await framesDrawn(page);
+      return idle();
+    }, { timeout: 15_000, interval: 20 })
+    .toBe(true);
 }
 
 /** Waits until the app has sent nothing for a moment, so what it still had under way has landed. */

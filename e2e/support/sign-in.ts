@@ -45,19 +45,24 @@ export async function boxDigits(page: Page, which: 'otp' | 'passcode'): Promise<
 
 /** Waits until one of the sign-in screens is on top and says which. */
 export async function currentSignInScreen(page: Page, timeout = 20_000): Promise<Screen> {
-  const deadline = Date.now() + timeout;
-  while (Date.now() < deadline) {
-    for (const which of ['passcode', 'otp', 'mobile'] as const) {
-      if (
-        await screen(page, which)
-          .isVisible()
-          .catch(() => false)
-      )
-        return which;
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error('No sign-in page appeared');
+  const order: Screen[] = ['passcode', 'otp', 'mobile'];
+  const shown = await page
+    .waitForFunction(
+      (screens) => {
+        for (const [which, tag] of screens) {
+          const element = Array.from(document.querySelectorAll(`${tag}:not(.ion-page-hidden)`)).at(-1);
+          const box = element?.getBoundingClientRect();
+          if (element && box && box.width > 0 && box.height > 0 && element.checkVisibility({ visibilityProperty: true })) return which;
+        }
+        return null;
+      },
+      order.map((which) => [which, SCREENS[which]] as const),
+      { timeout, polling: 100 },
+    )
+    .catch(() => {
+      throw new Error('No sign-in page appeared');
+    });
+  return (await shown.jsonValue()) as Screen;
 }
 
 /** Types the number on the mobile-number page and taps "Login". */
