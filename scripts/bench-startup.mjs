@@ -1,9 +1,11 @@
-// Cold-start measures in Chromium with a 4x CPU slowdown and a slow-4G network.
+// Start-up measures in Chromium with a 4x CPU slowdown: the cold start over a slow-4G network, and
+// the phone-like start (bench-phone.mjs), each with where its time goes.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { serveDist } from './serve-dist.mjs';
+import { measurePhoneStart, slowLink, timedStart, timeline, watchStart } from './bench-phone.mjs';
 
 const RUNS = 7;
 // Ports of their own, so a bench can run beside `npm start` and the browser tests.
@@ -49,15 +51,30 @@ export async function startBenchServers(root, dist) {
     settings: { ...settings, SITE_URL: siteUrl },
     gzip: true,
   });
+  // The phone-like start's app reaches the same emulator through a slow link.
+  const link = await slowLink({ target: siteUrl, port: EMULATOR_PORT + 1, ...SLOW_4G });
+  const phoneServer = await serveDist({
+    root: dist,
+    port: APP_PORT + 1,
+    settings: { ...settings, SITE_URL: link.url },
+    gzip: true,
+  });
   return {
     appUrl: `http://127.0.0.1:${APP_PORT}`,
     siteUrl,
+    phoneAppUrl: `http://127.0.0.1:${APP_PORT + 1}`,
+    phoneSiteUrl: link.url,
     stop: async () => {
       // The next bench starts its own emulator on the same port, so wait until this one is gone.
       const exited =
         emulator.exitCode !== null ? Promise.resolve() : new Promise((done) => emulator.once('exit', done));
       emulator.kill('SIGTERM');
-      await Promise.all([exited, new Promise((done) => server.close(done))]);
+      await Promise.all([
+        exited,
+        new Promise((done) => server.close(done)),
+        new Promise((done) => phoneServer.close(done)),
+        link.close(),
+      ]);
     },
   };
 }
@@ -92,15 +109,13 @@ export async function measureStartup({ root, dist }) {
   const rows = [];
   try {
     const toMobilePage = [];
+    const coldStarts = [];
     for (let run = 0; run < RUNS; run++) {
       const { context, page } = await slowPhone(browser);
+      await context.addInitScript(watchStart);
       const started = Date.now();
-      await page.goto(servers.appUrl + '/');
       // Ready for input: the number field is on screen and its page has finished coming in.
-      await page
-        .locator('app-mobile-verify-page:not(.ion-page-invisible) input')
-        .first()
-        .waitFor({ state: 'visible', timeout: 60_000 });
+      coldStarts.push(await timedStart(page, servers.appUrl, servers.siteUrl));
       toMobilePage.push(Date.now() - started);
       await context.close();
     }
@@ -110,10 +125,33 @@ export async function measureStartup({ root, dist }) {
         mobilePageMs: toMobileMedian,
       }),
     );
+    rows.push(...timeline('cold start', coldStarts));
+    const phone = await measurePhoneStart({
+      browser,
+      appUrl: servers.phoneAppUrl,
+      serviceUrl: servers.phoneSiteUrl,
+      runs: RUNS,
+      phone: slowPhone,
+    });
+    rows.push(
+      Object.assign(
+        [
+          'phone-like start to the mobile-number page (median of 7)',
+          `${phone.medianMs} ms`,
+          'code cached, 4x CPU, web service behind slow 4G',
+        ],
+        { phonePageMs: phone.medianMs },
+      ),
+    );
+    rows.push(...timeline('phone-like start', phone.starts));
     try {
       const { measurePasscodeToHome } = await import('./bench-signin.mjs');
       const times = await measurePasscodeToHome({ browser, servers, runs: RUNS, slowPhone });
-      rows.push(['passcode to the home page drawn (median of 7)', `${median(times)} ms`, '4x CPU, slow 4G']);
+      rows.push(
+        Object.assign(['passcode to the home page drawn (median of 7)', `${median(times)} ms`, '4x CPU, slow 4G'], {
+          passcodeToHomeMs: median(times),
+        }),
+      );
     } catch (error) {
       if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
     }

@@ -10,7 +10,7 @@ import { ensureChromium } from './chromium.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'app');
-const TARGETS = { initialGzip: 200 * 1024, pageChunkGzip: 60 * 1024, mobilePageMs: 1500 };
+const TARGETS = { initialGzip: 170 * 1024, pageChunkGzip: 60 * 1024, mobilePageMs: 1500, phonePageMs: 1000, passcodeToHomeMs: 400 };
 const rows = [];
 const missed = [];
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
@@ -68,7 +68,7 @@ rows.push(['initial download: CSS', `${kb(css.raw)} raw`, `${kb(css.gzip)} gzip`
 rows.push([
   'initial download: JS + CSS',
   `${kb(js.raw + css.raw)} raw / ${kb(initialGzip)} gzip`,
-  verdict(initialGzip <= TARGETS.initialGzip, '200 kB gzip'),
+  verdict(initialGzip <= TARGETS.initialGzip, '170 kB gzip'),
 ]);
 
 // A page's own chunk is the one its route loads; the route table names each page module.
@@ -109,6 +109,10 @@ const { measureStartup } = await import('./bench-startup.mjs');
 for (const row of await measureStartup({ root, dist })) {
   if (row.mobilePageMs !== undefined) {
     rows.push([row[0], row[1], `${row[2]}; ${verdict(row.mobilePageMs <= TARGETS.mobilePageMs, '1.5 s')}`]);
+  } else if (row.phonePageMs !== undefined) {
+    rows.push([row[0], row[1], `${row[2]}; ${verdict(row.phonePageMs <= TARGETS.phonePageMs, '1.0 s')}`]);
+  } else if (row.passcodeToHomeMs !== undefined) {
+    rows.push([row[0], row[1], `${row[2]}; ${verdict(row.passcodeToHomeMs <= TARGETS.passcodeToHomeMs, '400 ms')}`]);
   } else {
     rows.push(row);
   }

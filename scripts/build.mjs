@@ -9,7 +9,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { filesInIndex, firstLoadFiles, withFirstLoadLinks } from './first-load.mjs';
+import { GESTURE_EXPORTS, chunksExporting, filesInIndex, firstLoadFiles, withFirstLoadLinks } from './first-load.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const dist = join(root, 'dist', 'app');
@@ -26,7 +26,7 @@ export function addFirstLoadLinks(distDir = dist) {
   const metafile = JSON.parse(readFileSync(join(distDir, 'stats.json'), 'utf8'));
   const indexFile = join(distDir, 'index.html');
   const html = readFileSync(indexFile, 'utf8');
-  const files = firstLoadFiles(metafile, FIRST_LOAD_MODULES, filesInIndex(html));
+  const files = firstLoadFiles(metafile, FIRST_LOAD_MODULES, filesInIndex(html), chunksExporting(metafile, GESTURE_EXPORTS));
   // The file main.ts reads before anything else (loadSettings in core/settings.ts).
   writeFileSync(indexFile, withFirstLoadLinks(html, files, 'settings.json'));
   return files;

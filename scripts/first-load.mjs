@@ -16,11 +16,31 @@ function chunkOf(metafile, module) {
 }
 
 /**
- * The files to preload for the given modules: the chunk of each, then everything those chunks
- * import statically, leaving out what index.html already loads. In the order a browser would
- * meet them, so the first page's own chunk is asked for first.
+ * The UI kit's gesture code: the page outlet and the side menu import it as they connect, before
+ * the first page is shown, but only once main.js has run, each import a round trip of its own.
+ * The builder names those files by their contents, so they are found by what they export.
  */
-export function firstLoadFiles(metafile, modules, alreadyLoaded) {
+export const GESTURE_EXPORTS = ['createSwipeBackGesture', 'createGesture'];
+
+/** The chunks that export any of the names, found in the builder's account; each name must be found. */
+export function chunksExporting(metafile, names) {
+  const chunks = Object.entries(metafile.outputs).filter(
+    ([name, output]) => name.endsWith('.js') && (output.exports ?? []).some((exported) => names.includes(exported)),
+  );
+  for (const wanted of names) {
+    if (!chunks.some(([, output]) => output.exports.includes(wanted))) {
+      throw new Error(`no output file of the build exports ${wanted}`);
+    }
+  }
+  return chunks.map(([name]) => name);
+}
+
+/**
+ * The files to preload for the given modules and chunks: the chunk of each module, then each of
+ * the chunks, then everything those import statically, leaving out what index.html already loads.
+ * In the order a browser would meet them, so the first page's own chunk is asked for first.
+ */
+export function firstLoadFiles(metafile, modules, alreadyLoaded, chunks = []) {
   const files = [];
   const seen = new Set(alreadyLoaded);
   const visit = (name) => {
@@ -32,6 +52,7 @@ export function firstLoadFiles(metafile, modules, alreadyLoaded) {
     }
   };
   for (const module of modules) visit(chunkOf(metafile, module));
+  for (const chunk of chunks) visit(chunk);
   return files;
 }
 

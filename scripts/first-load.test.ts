@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { filesInIndex, firstLoadFiles, withFirstLoadLinks, type BuildAccount } from './first-load.mjs';
+import { chunksExporting, filesInIndex, firstLoadFiles, GESTURE_EXPORTS, withFirstLoadLinks, type BuildAccount } from './first-load.mjs';
 
 const PAGE = 'src/app/shell/mobile-verify-page/mobile-verify-page.module.ts';
 const LOGIN = 'src/app/shell/login/login.module.ts';
@@ -58,6 +58,38 @@ describe('the files a start preloads', () => {
     ["the end of another file's name", 'verify-page.module.ts', /is in 0 output files/],
   ])('fails the build for %s instead of preloading nothing', (_case, module, message) => {
     expect(() => firstLoadFiles(build, [module], [])).toThrow(message);
+  });
+});
+
+describe('the gesture code the page outlet and the side menu import as they connect', () => {
+  // The builder merges the gesture controller into main.js and leaves a file that only hands its
+  // names on; the swipe-back gesture is a file of its own. Another file happens to export a
+  // gesture name of its own.
+  const withGestures: BuildAccount = {
+    outputs: {
+      ...build.outputs,
+      'main-A.js': { ...build.outputs['main-A.js'], imports: [lazy('swipe-J.js'), lazy('names-K.js')], exports: ['t', 'K'] },
+      'swipe-J.js': { inputs: { 'node_modules/@ionic/core/components/p-CaLdTi8C.js': {} }, imports: [stat('main-A.js')], exports: ['createSwipeBackGesture'] },
+      'names-K.js': { inputs: {}, imports: [stat('main-A.js')], exports: ['GESTURE_CONTROLLER', 'createGesture'] },
+      'other-L.js': { inputs: { 'src/app/x.ts': {} }, imports: [], exports: ['createGestureLike'] },
+    },
+  };
+
+  it('is found by the names it exports and preloaded after the first pages', () => {
+    const gestures = chunksExporting(withGestures, GESTURE_EXPORTS);
+    expect(gestures).toEqual(['swipe-J.js', 'names-K.js']);
+    expect(firstLoadFiles(withGestures, [PAGE], ['main-A.js', 'styles-H.css'], gestures)).toEqual([
+      'page-B.js',
+      'input-D.js',
+      'runtime-F.js',
+      'swipe-J.js',
+      'names-K.js',
+    ]);
+  });
+
+  it('fails the build when the UI kit no longer exports one of the names', () => {
+    const { ['names-K.js']: _gone, ...outputs } = withGestures.outputs;
+    expect(() => chunksExporting({ outputs }, GESTURE_EXPORTS)).toThrow(/exports createGesture/);
   });
 });
 
