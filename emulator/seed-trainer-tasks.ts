@@ -31,7 +31,15 @@ export interface TrainerTaskContent {
   /** A poster's picture. */
   image?: PictureRef;
   questions?: TrainerQuestionDef[];
+  /** A lesson's DASH manifest below the service root; a lesson without one plays `youtubeId`. */
+  manifest?: string;
+  youtubeId?: string;
+  /** The picture shown in the video element before the lesson plays. */
+  videoImage?: PictureRef;
 }
+
+/** Where the trainer lessons' streams lie below the service root. */
+export const TRAINER_VIDEO_FOLDER = 'video/streamvideo/stable/trainer/';
 
 const same = (text: string): Names => ({ en: text, gu: text, pa: text });
 
@@ -118,6 +126,22 @@ export const TRAINER_TASK_CONTENT: Record<string, TrainerTaskContent> = {
         image: { file: 'sites/default/files/trainer/question-chain.svg' },
       },
     ],
+  },
+  // The lessons of the courses the rural field user still has to take: a stream and a YouTube video.
+  '880311': {
+    names: { en: 'Why synthetic oil lasts longer', gu: 'સિન્થેટિક ઓઇલ કેમ વધુ ચાલે છે', pa: 'ਸਿੰਥੈਟਿਕ ਤੇਲ ਕਿਉਂ ਵੱਧ ਚੱਲਦਾ ਹੈ' },
+    description: {
+      en: 'Watch the lesson to its end before the quiz.',
+      gu: 'ક્વિઝ પહેલાં પાઠ અંત સુધી જુઓ.',
+      pa: 'ਕੁਇਜ਼ ਤੋਂ ਪਹਿਲਾਂ ਪਾਠ ਅੰਤ ਤੱਕ ਵੇਖੋ।',
+    },
+    manifest: TRAINER_VIDEO_FOLDER + 'why-synthetic/stream.mpd',
+    videoImage: { file: 'sites/default/files/trainer/lesson-why-synthetic.svg' },
+  },
+  '880112': {
+    names: { en: 'Oil grades explained', gu: 'ઓઇલ ગ્રેડની સમજ', pa: 'ਤੇਲ ਗ੍ਰੇਡਾਂ ਦੀ ਸਮਝ' },
+    description: same('A short lesson on reading the grade.'),
+    youtubeId: 'oil-grades-lesson-4s',
   },
   // A poster of an achieved course with no picture at all.
   '880121': {

@@ -16,6 +16,7 @@ import { registerRegistrationRoutes } from './registration';
 import { registerShellRoutes } from './shell';
 import { registerUpcomingMeetRoutes } from './upcoming-meets';
 import { registerVideoRoutes } from './videos';
+import { registerTrainerCertificateRoutes } from './trainer-certificates';
 import { registerTrainerTaskRoutes } from './trainer-tasks';
 import { registerTrainerRoutes } from './trainers';
 import { registerVisitRoutes } from './visits';
@@ -43,6 +44,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);
   registerTrainerTaskRoutes(app, ctx);
+  registerTrainerCertificateRoutes(app, ctx);
   registerYouTubeRoutes(app);
   registerContentRoutes(app, ctx);
   registerAddEditMechanicRoutes(app, ctx);

@@ -79,10 +79,10 @@ function taskReply(found: FoundTask, language: TrainerLanguage, origin: string) 
     task_name: name,
     task_description: content?.description[language] ?? '',
     task_image: type === 'Image' ? picture(content?.image ?? { file: `sites/default/files/trainer/poster-${found.task.nid}.svg` }, origin) : '',
-    task_manifest: '',
-    task_video_url: '',
+    task_manifest: type === 'Video' && content?.manifest ? siteAddress(origin, content.manifest) : '',
+    task_video_url: type === 'Video' && !content?.manifest ? (content?.youtubeId ?? `lesson-${found.task.nid}-3s`) : '',
     task_video_name: type === 'Video' ? name : '',
-    task_video_image: '',
+    task_video_image: type === 'Video' ? picture(content?.videoImage, origin) : '',
     quiz_questions: questionsOf(found).map((question) => ({
       nid: question.nid,
       question: question.question[language],

@@ -1,4 +1,4 @@
-import { Type } from '@angular/core';
+import { Provider, Type } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
@@ -44,7 +44,7 @@ export interface TrainerPageSetUp {
 }
 
 /** A signed-in, online phone with the page's template left out: the tests read the page's state. */
-export async function setUpTrainerPage(page: Type<unknown>, query: Record<string, string> = {}): Promise<TrainerPageSetUp> {
+export async function setUpTrainerPage(page: Type<unknown>, query: Record<string, string> = {}, providers: Provider[] = []): Promise<TrainerPageSetUp> {
   const fakes = setUpCore();
   const navigations: string[] = [];
   const backButton = new FakeHardwareBackButton();
@@ -64,6 +64,7 @@ export async function setUpTrainerPage(page: Type<unknown>, query: Record<string
         },
       },
       { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap(query) }, queryParamMap: params } },
+      ...providers,
     ],
   });
   TestBed.overrideComponent(page, { set: { template: '', imports: [] } });
