@@ -2,6 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { EmulatorContext } from '../context';
 import { registerAcademyRoutes } from './academy';
 import { registerCampaignRoutes } from './campaigns';
+import { registerAcademyCourseRoutes } from './academy-courses';
 import { registerAddEditMechanicRoutes } from './add-edit-mechanic';
 import { registerAuthRoutes } from './auth';
 import { registerContentRoutes } from './content';
@@ -40,6 +41,7 @@ export function registerRoutes(app: FastifyInstance, ctx: EmulatorContext): void
   registerVisitRoutes(app, ctx);
   registerAcademyRoutes(app, ctx);
   registerCampaignRoutes(app, ctx);
+  registerAcademyCourseRoutes(app, ctx);
   registerRegistrationRoutes(app, ctx);
   registerVideoRoutes(app, ctx);
   registerTrainerRoutes(app, ctx);

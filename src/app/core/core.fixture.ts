@@ -29,6 +29,7 @@ export const TEST_SETTINGS: InstallationSettings = {
   BROWSER_PLATFORM: 'android',
   YOUTUBE_API_URL: 'https://video.example.test/iframe_api',
   CONTENT_SERVER_URL: 'https://staging.example.test/',
+  SECOND_SITE_URL: 'https://www.service.example.test/',
 };
 
 /** An Ionic overlay as far as the app uses it: created, presented, dismissed or removed unshown. */

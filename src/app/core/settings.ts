@@ -24,6 +24,12 @@ export interface InstallationSettings {
    * trainer quiz question that has none; empty when the installation has no such server.
    */
   CONTENT_SERVER_URL: string;
+  /**
+   * Another bare address of the web service (its site address under a second host name); a
+   * picture address equal to it, like one equal to `SITE_URL`, stands for no picture. Optional:
+   * empty when the installation has none.
+   */
+  SECOND_SITE_URL: string;
 }
 
 export const INSTALLATION_SETTINGS = new InjectionToken<InstallationSettings>('InstallationSettings');
@@ -68,6 +74,7 @@ export function parseSettings(raw: unknown): InstallationSettings {
     BROWSER_PLATFORM: platform,
     YOUTUBE_API_URL: String(record['YOUTUBE_API_URL']),
     CONTENT_SERVER_URL: typeof record['CONTENT_SERVER_URL'] === 'string' ? record['CONTENT_SERVER_URL'] : '',
+    SECOND_SITE_URL: typeof record['SECOND_SITE_URL'] === 'string' ? record['SECOND_SITE_URL'] : '',
   };
 }
 

@@ -207,6 +207,10 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../academy/academy-module-listing/academy-module-listing.module').then((m) => m.AcademyModuleListingPageModule),
   },
   {
+    path: 'academy-certificate-detail',
+    loadChildren: () => import('../academy/academy-certificate-detail/academy-certificate-detail.module').then((m) => m.AcademyCertificateDetailPageModule),
+  },
+  {
     path: 'academy-task-detail/:refresh',
     loadChildren: () => import('../academy/academy-task-detail/academy-task-detail.module').then((m) => m.AcademyTaskDetailPageModule),
   },

@@ -1,8 +1,14 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { ZoomableImage } from '../../platform/zoomable-image';
+import { PanzoomZoomableImage } from '../../platform/zoomable-image.web';
 import { AcademyTaskDetailPage } from './academy-task-detail.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: AcademyTaskDetailPage }])],
+  imports: [
+    RouterModule.forChild([
+      { path: '', component: AcademyTaskDetailPage, providers: [{ provide: ZoomableImage, useClass: PanzoomZoomableImage }] },
+    ]),
+  ],
 })
 export class AcademyTaskDetailPageModule {}

@@ -17,6 +17,10 @@ const GLYPH_PICTURES: Readonly<Record<string, string>> = {
   'icon-halvora': 'school-outline',
   'icon-poster': 'image-outline',
   'icon-visiting-card': 'card-outline',
+  // The academy's course, module and task pages.
+  'icon-lock': 'lock-closed-outline',
+  'icon-arrow_right': 'chevron-forward-outline',
+  'icon-activity': 'apps-outline',
   // The side menu.
   'icon-home': 'home-outline',
   'icon-mechanic-list': 'people-outline',

@@ -58,6 +58,12 @@ describe('the slide deck', () => {
     await fixture.whenStable();
     host.deck().slideNext();
     expect(host.deck().activeIndex()).toBe(0);
+    // The page itself may still move the user on; the hold then stays for the next slide.
+    host.deck().advance(0);
+    await vi.waitFor(() => expect(host.deck().activeIndex()).toBe(1));
+    host.deck().slideTo(0, 0);
+    host.deck().slideNext();
+    expect(host.deck().activeIndex()).toBe(0);
     host.deck().slidePrev();
     host.canMove.set(true);
     fixture.detectChanges();
