@@ -208,6 +208,22 @@ describe('the academy task page', () => {
       await page.getTask();
       expect(page.view()).toBe('image');
     });
+
+    it('is left to the page on top when a task page below it holds a task', async () => {
+      await set.at('/academy-task-detail/123');
+      const below = await open(navData(611), taskReply('Image'));
+      below.ionViewDidEnter();
+      below.ionViewWillLeave();
+      set.fakes.http.on('getTaskCustom.json', 'network-error');
+      const top = set.create(AcademyTaskDetailPage);
+      top.ngOnInit();
+      await settle();
+      top.ionViewDidEnter();
+      const handedOn = vi.fn();
+      set.backButton.subscribeWithPriority(1, handedOn);
+      await set.backButton.press();
+      expect(handedOn).toHaveBeenCalled();
+    });
   });
 
   it('hands the quiz and the chosen options to the result page', async () => {

@@ -12,7 +12,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ViewDidEnter } from '@ionic/angular/common';
+import { ViewDidEnter, ViewWillLeave } from '@ionic/angular/common';
 import { ApiService } from '../../core/api.service';
 import { CommonFunctionsService } from '../../core/common-functions.service';
 import { EndpointTable } from '../../core/endpoint-table';
@@ -84,7 +84,7 @@ export type TaskPageView = 'loading' | 'unavailable' | 'image' | 'video' | 'quiz
     ZoomablePictureDirective,
   ],
 })
-export class AcademyTaskDetailPage implements OnInit, ViewDidEnter {
+export class AcademyTaskDetailPage implements OnInit, ViewDidEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly api = inject(ApiService);
   private readonly endpoints = inject(EndpointTable);
@@ -94,8 +94,9 @@ export class AcademyTaskDetailPage implements OnInit, ViewDidEnter {
   private readonly languages = inject(LearningLanguageService);
   private readonly visits = inject(VisitService);
   private readonly settings = inject(INSTALLATION_SETTINGS);
-  // Swallowed while a task is shown; with none (offline, a failed call) the press goes back.
-  private readonly back = pageBackButton('academy-task-detail', () => undefined, { when: () => this.task() !== null });
+  // Swallowed while this page is the one shown and holds a task; with none (offline, a failed
+  // call) the press goes back. The task pages below keep their claims, so each asks for itself.
+  private readonly back = pageBackButton('academy-task-detail', () => undefined, { when: () => this.onScreen && this.task() !== null });
   private readonly deck = viewChild<SlideDeckComponent>('deck');
 
   /** The record the course page handed over, read once when the page opens. */
@@ -125,6 +126,7 @@ export class AcademyTaskDetailPage implements OnInit, ViewDidEnter {
   private details: QuizDetail[] = [];
   /** A report is under way: a second tap must not post the task again. */
   private reporting = false;
+  private onScreen = false;
 
   ngOnInit(): void {
     this.navData = readTaskNavData(this.share.getshareData('data'));
@@ -133,7 +135,12 @@ export class AcademyTaskDetailPage implements OnInit, ViewDidEnter {
   }
 
   ionViewDidEnter(): void {
+    this.onScreen = true;
     this.back.claim();
+  }
+
+  ionViewWillLeave(): void {
+    this.onScreen = false;
   }
 
   async getTask(): Promise<void> {
