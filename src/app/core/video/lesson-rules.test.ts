@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { StoredCopy } from '../../platform/streaming-player';
-import { attachLessonRules, historyHasEnded, isNetworkFailure, seekIsRefused, storedCopyOf } from './lesson-rules';
+import { attachLessonRules, historyHasEnded, seekIsRefused, videoCannotPlay, storedCopyOf } from './lesson-rules';
 import { FakeMediaElement } from './media-element.fake';
 
 describe('the seek rule', () => {
@@ -94,10 +94,14 @@ describe('reading the player and the store', () => {
     [1001, true],
     [1002, true],
     [1003, true],
-    [4001, false],
-    [3016, false],
+    [3014, true],
+    [3016, true],
+    [4001, true],
+    [2000, false],
+    [7000, false],
+    [9006, false],
     [0, false],
-  ])('counts code %s as a network failure: %s', (code, network) => {
-    expect(isNetworkFailure(code)).toBe(network);
+  ])('counts code %s as a video that cannot play: %s', (code, unplayable) => {
+    expect(videoCannotPlay(code)).toBe(unplayable);
   });
 });

@@ -64,7 +64,16 @@ export function attachLessonRules(element: HTMLMediaElement, hooks: LessonRuleHo
   };
 }
 
-/** Network failures of the player (the manifest or a segment could not be had) carry codes 1000 to 1999. */
-export function isNetworkFailure(code: number): boolean {
-  return code >= 1000 && code < 2000;
+/**
+ * Whether an error of the player leaves the video unplayable: the manifest or a segment could not
+ * be had (codes 1000 to 1999), a segment or the manifest could not be read (3000 to 4999). Others
+ * (a load cut short by the next one, subtitles, the store) leave the video as it is.
+ */
+export function videoCannotPlay(code: number): boolean {
+  return (code >= 1000 && code < 2000) || videoUnreadable(code);
+}
+
+/** Whether what the service sent cannot be read as a video (codes 3000 to 4999): a copy of it is no better. */
+export function videoUnreadable(code: number): boolean {
+  return code >= 3000 && code < 5000;
 }

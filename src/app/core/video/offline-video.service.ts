@@ -1,7 +1,7 @@
 import { Injectable, OnDestroy, inject, signal } from '@angular/core';
 import { FullScreen } from '../../platform/full-screen';
 import { ScreenOrientation } from '../../platform/screen-orientation';
-import { MediaPlayer, OfflineStore, StoredCopy, StreamingPlayer, StreamingPlayerError } from '../../platform/streaming-player';
+import { MediaPlayer, OfflineStore, StoredCopy, StreamingPlayer, StreamingPlayerError, asPlayerError } from '../../platform/streaming-player';
 import { YouTubeIframeApi, YouTubePlayerHandle } from '../../platform/youtube-player';
 import { ApiService } from '../api.service';
 import { CommonFunctionsService } from '../common-functions.service';
@@ -12,7 +12,7 @@ import { OverlayControllers } from '../overlay-controllers';
 import { INSTALLATION_SETTINGS } from '../settings';
 import { ShareService } from '../share.service';
 import { UserSessionService } from '../user-session.service';
-import { attachLessonRules, historyHasEnded, isNetworkFailure, storedCopyOf } from './lesson-rules';
+import { attachLessonRules, historyHasEnded, storedCopyOf, videoCannotPlay, videoUnreadable } from './lesson-rules';
 import { OfflineVideoRegistry } from './offline-video-registry';
 import {
   DownloadReport,
@@ -288,6 +288,7 @@ export class OfflineVideoService implements OnDestroy {
       } catch (error) {
         console.error(`The copy of ${manifestAddress} could not be loaded`, error);
         this.streamFailed(run);
+        if (videoUnreadable(asPlayerError(error).code)) void this.dropUnreadableCopy();
       }
       return;
     }
@@ -389,10 +390,37 @@ export class OfflineVideoService implements OnDestroy {
     this.endedCheck = null;
   }
 
-  /** An error the player reports while it plays; a network failure of the stream offers "RETRY". */
+  /** An error the player reports while it plays; one that leaves the video unplayable offers "RETRY". */
   private onErrorEvent(error: StreamingPlayerError, run: number): void {
     console.error('The player reported an error', error);
-    if (isNetworkFailure(error.code) && run === this.loadRun && !this.destroyed) this.streamFailed(run);
+    if (!videoCannotPlay(error.code) || run !== this.loadRun || this.destroyed) return;
+    this.streamFailed(run);
+    if (videoUnreadable(error.code)) void this.dropUnreadableCopy();
+  }
+
+  /**
+   * A copy of a video that cannot be read would stand in for the stream at every later viewing,
+   * so it goes, with its "DONE"; a store of this page still running is dropped the same way once
+   * it ends. A download another page runs is left to that page.
+   */
+  private async dropUnreadableCopy(): Promise<void> {
+    const manifestAddress = this.manifestUri();
+    if (!manifestAddress) return;
+    if (this.streamStoreBusy) {
+      this.storeUnreadable = true;
+      return;
+    }
+    if (this.registry.isRunning(manifestAddress)) return;
+    await this.forgetCopies(manifestAddress);
+  }
+
+  private async forgetCopies(manifestAddress: string): Promise<void> {
+    try {
+      await this.removeCopies((await this.listCopies()).filter((copy) => copy.manifestAddress === manifestAddress));
+    } catch (error) {
+      console.warn(`The copies of ${manifestAddress} could not be listed`, error);
+    }
+    this.progressMap.delete(manifestAddress, 'DONE');
   }
 
   /** The video cannot be had: the poster stays, no play symbol, and "RETRY" is offered. */
@@ -427,6 +455,11 @@ export class OfflineVideoService implements OnDestroy {
       } catch (error) {
         console.error(`The video ${manifestAddress} was not stored`, error);
         this.progressMap.delete(manifestAddress);
+        return;
+      }
+      if (this.storeUnreadable) {
+        this.progressMap.delete(manifestAddress);
+        await this.forgetCopies(manifestAddress);
         return;
       }
       this.progressMap.set(manifestAddress, 'DONE');
@@ -559,6 +592,8 @@ export class OfflineVideoService implements OnDestroy {
   /** The page's store handle for the background store, made with the player. */
   private streamStore: Promise<OfflineStore> | null = null;
   private streamStoreBusy = false;
+  /** The page's video proved unreadable while its store ran: the copy must not stay. */
+  private storeUnreadable = false;
 
   get videoId(): string {
     return this.ids().video;

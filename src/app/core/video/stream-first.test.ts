@@ -167,12 +167,50 @@ describe('OfflineVideoService, stream-first', () => {
       expect(videos.poster()).toBe(DASH.poster);
     });
 
-    it('offers "RETRY" when the stream fails while it plays, but not for other errors of the player', async () => {
+    it('offers "RETRY" when the stream fails or cannot be read while it plays, but not for other errors of the player', async () => {
       await started();
-      lastPlayer().emitError(3016);
+      lastPlayer().emitError(7000);
       expect(videos.noInternet()).toBe(false);
-      lastPlayer().emitError(1001);
+      lastPlayer().emitError(3016);
       expect(videos.noInternet()).toBe(true);
+      expect(videos.enablePlay()).toBe(false);
+    });
+
+    it('a stream that proves unreadable while it is stored leaves no copy and no "DONE" once the store ends', async () => {
+      await started();
+      const download = streaming.running(MANIFEST)!;
+      lastPlayer().emitError(3016);
+      const copy = download.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(map()).toEqual({});
+      expect(streaming.removed).toEqual([copy.offlineAddress]);
+      expect(registry.isRunning(MANIFEST)).toBe(false);
+    });
+
+    it('a stream that fails for the network while it is stored keeps the store, which still ends in "DONE"', async () => {
+      await started();
+      lastPlayer().emitError(1002);
+      streaming.running(MANIFEST)!.complete();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(map()).toEqual({ [MANIFEST]: 'DONE' });
+      expect(streaming.removed).toEqual([]);
+    });
+
+    it('a stored copy that cannot be read goes with its "DONE", so "RETRY" streams the video again', async () => {
+      const copy = streaming.addCopy(MANIFEST);
+      fakes.textStore.entries.set(IN_PROGRESS_VIDEOS_KEY, JSON.stringify({ [MANIFEST]: 'DONE' }));
+      await started();
+      expect(lastPlayer().loads).toEqual([copy.offlineAddress]);
+      lastPlayer().emitError(3016);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(videos.noInternet()).toBe(true);
+      expect(streaming.removed).toEqual([copy.offlineAddress]);
+      expect(map()).toEqual({});
+
+      await videos.refresh();
+      drawElement();
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(lastPlayer().loads).toEqual([MANIFEST]);
     });
 
     it('on a platform without support logs "Browser not supported!" and makes no player', async () => {
