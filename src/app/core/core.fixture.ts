@@ -1,3 +1,4 @@
+import { DestroyRef, EnvironmentInjector, Type, createComponent } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -175,4 +176,17 @@ export function setUpCore(reuse: Partial<CoreFakes> = {}, settings: Installation
     ],
   });
   return fakes;
+}
+
+/**
+ * A page whose hooks the test calls itself, as the tests of pages with a blanked template do. A
+ * test fixture would draw it by itself a moment after creating it (there is no zone to wait for),
+ * and that first draw would run ngOnInit beside the test's own call. Made outside a fixture, the
+ * page is drawn by nobody; it is destroyed, its ngOnDestroy run, when the test module is torn down.
+ */
+export function pageUnderTest<T>(type: Type<T>): T {
+  const environmentInjector = TestBed.inject(EnvironmentInjector);
+  const page = createComponent(type, { environmentInjector });
+  environmentInjector.get(DestroyRef).onDestroy(() => page.destroy());
+  return page.instance;
 }

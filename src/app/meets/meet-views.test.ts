@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBackButton } from '../platform/back-button';
 import { FakeHardwareBackButton } from '../platform/back-button.fake';
 import { jsonReply } from '../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../core/core.fixture';
 import { UserSessionService } from '../core/user-session.service';
 import { CancelMeetPage } from './cancel-meet/cancel-meet.page';
 import { CompleteMeetViewPage } from './complete-meet-view/complete-meet-view.page';
@@ -69,7 +69,7 @@ describe('the read-only meet views', () => {
   const loaderGone = () => vi.waitFor(() => expect(fakes.loaders.created.every((loader) => !loader.onScreen)).toBe(true));
 
   it('the completed view asks once, behind the loader, and counts who came', async () => {
-    const page = TestBed.createComponent(CompleteMeetViewPage).componentInstance;
+    const page = pageUnderTest(CompleteMeetViewPage);
     page.ngOnInit();
     await vi.waitFor(() => expect(page.meetingList()).not.toBeNull());
     await loaderGone();
@@ -95,7 +95,7 @@ describe('the read-only meet views', () => {
     ['a success without a record', jsonReply({ result: 'success', data: [] })],
   ])('after %s keeps the handed details and leaves the tabs empty', async (_label, reply) => {
     fakes.http.on(DETAIL, reply);
-    const page = TestBed.createComponent(CompleteMeetViewPage).componentInstance;
+    const page = pageUnderTest(CompleteMeetViewPage);
     page.ngOnInit();
     await vi.waitFor(() => expect(asked()).toHaveLength(1));
     await loaderGone();
@@ -104,7 +104,7 @@ describe('the read-only meet views', () => {
   });
 
   it('the cancelled view asks at every entry and keeps what it had after a bad reply', async () => {
-    const page = TestBed.createComponent(CancelMeetPage).componentInstance;
+    const page = pageUnderTest(CancelMeetPage);
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.invited()).toBe(4));
     fakes.http.on(DETAIL, jsonReply({ result: 'failed' }));
@@ -121,7 +121,7 @@ describe('the read-only meet views', () => {
   ])('the cancelled view %s goes back by the header and the hardware button alike', async (_label, cancelled, expected) => {
     if (cancelled === undefined) delete query['cancelled'];
     else query['cancelled'] = cancelled;
-    const page = TestBed.createComponent(CancelMeetPage).componentInstance;
+    const page = pageUnderTest(CancelMeetPage);
     page.ionViewWillEnter();
     page.dismiss();
     await backButton.press();
@@ -130,7 +130,7 @@ describe('the read-only meet views', () => {
   });
 
   it('the cancelled view hands a press on once its address is no longer shown', async () => {
-    const page = TestBed.createComponent(CancelMeetPage).componentInstance;
+    const page = pageUnderTest(CancelMeetPage);
     page.ionViewWillEnter();
     let handedOn = 0;
     backButton.subscribeWithPriority(10, () => void (handedOn += 1));

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeReply, jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { AreaWiseActivityStatsListingPagePage } from './area-wise-activity-stats-listing-page.page';
@@ -44,7 +44,7 @@ describe('the area-wise statistics of a course', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function open(): Promise<AreaWiseActivityStatsListingPagePage> {
-    const page = TestBed.createComponent(AreaWiseActivityStatsListingPagePage).componentInstance;
+    const page = pageUnderTest(AreaWiseActivityStatsListingPagePage);
     page.ngOnInit();
     await vi.waitFor(() => expect(fakes.loaders.created.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(fakes.loaders.last?.onScreen).toBe(false));
@@ -111,7 +111,7 @@ describe('the area-wise statistics of a course', () => {
 
   it('offline when opened shows the panel and asks nothing until "Retry" finds the phone online', async () => {
     share.setshareData('netConnection', false);
-    const page = TestBed.createComponent(AreaWiseActivityStatsListingPagePage).componentInstance;
+    const page = pageUnderTest(AreaWiseActivityStatsListingPagePage);
     page.ngOnInit();
     await page.load();
     expect([page.netCon(), fakes.http.requests.length]).toEqual([false, 0]);

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppControl } from '../../platform/app-control';
 import { FakeAppControl } from '../../platform/app-control.fake';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { EventsService } from '../../core/events.service';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
@@ -69,7 +69,7 @@ describe('the home page', () => {
 
   /** Builds an instance and shows it, as opening its path does. */
   async function openHome(): Promise<FmrHomePagePage> {
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await settle();
@@ -124,7 +124,7 @@ describe('the home page', () => {
   it('at an entry with a user mapping counts the universe, resets the area flow and asks the meet counts once', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     share.setshareData('nonEngagedAreaObj', { areaName: 'Naroda' });
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(10);
@@ -175,7 +175,7 @@ describe('the home page', () => {
   it('offline shows the panel, asks no figures, and "Retry" reloads only once online again', async () => {
     share.setshareData('netConnection', false);
     fakes.connection.goOffline();
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 20));

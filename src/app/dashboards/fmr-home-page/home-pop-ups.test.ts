@@ -3,7 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { AppControl } from '../../platform/app-control';
 import { FakeAppControl } from '../../platform/app-control.fake';
 import { FakeReply, jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { FmrHomePagePage } from './fmr-home-page.page';
@@ -56,7 +56,7 @@ describe("the home page's lists and pop-ups", () => {
 
   async function openHome(): Promise<FmrHomePagePage> {
     const asked = sentTo(POP_UP).length;
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(sentTo(POP_UP).length).toBeGreaterThan(asked));
@@ -140,7 +140,7 @@ describe("the home page's lists and pop-ups", () => {
   it('leaves a failed list empty when its reply comes before the page is first shown', async () => {
     fakes.textStore.setItem('activityPopData', JSON.stringify({ data: [BIKE_SHIELD], refreshOn: 1_767_000_000 }));
     fakes.http.on(POP_UP, jsonReply({}, 500));
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     await vi.waitFor(() => expect(sentTo(POP_UP)).toHaveLength(1));
     await vi.waitFor(() => expect(page.popUps.activityLoader()).toBe('hide'));
@@ -158,7 +158,7 @@ describe("the home page's lists and pop-ups", () => {
   it('offline asks neither list', async () => {
     share.setshareData('netConnection', false);
     fakes.connection.goOffline();
-    const page = TestBed.createComponent(FmrHomePagePage).componentInstance;
+    const page = pageUnderTest(FmrHomePagePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve, 20));

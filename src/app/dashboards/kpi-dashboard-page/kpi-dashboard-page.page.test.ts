@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpRequest, HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { KpiDashboardPagePage } from './kpi-dashboard-page.page';
@@ -87,7 +87,7 @@ describe('the KPI dashboard', () => {
   });
 
   async function open(): Promise<KpiDashboardPagePage> {
-    const page = TestBed.createComponent(KpiDashboardPagePage).componentInstance;
+    const page = pageUnderTest(KpiDashboardPagePage);
     await page.ngOnInit();
     page.ionViewDidEnter();
     return page;
@@ -200,7 +200,7 @@ describe('the KPI dashboard', () => {
 
   it("takes the placeholders away after each call's delay, a failed call's sooner, without a message", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const page = TestBed.createComponent(KpiDashboardPagePage).componentInstance;
+    const page = pageUnderTest(KpiDashboardPagePage);
     void page.ngOnInit();
     await vi.advanceTimersByTimeAsync(2499);
     expect(page.skeleton()).toBe(true);
@@ -243,7 +243,7 @@ describe('the KPI dashboard', () => {
 
   it('opened offline but online again by the time it is shown, loads at once instead of keeping its placeholders', async () => {
     share.setshareData('netConnection', false);
-    const page = TestBed.createComponent(KpiDashboardPagePage).componentInstance;
+    const page = pageUnderTest(KpiDashboardPagePage);
     await page.ngOnInit();
     share.setshareData('netConnection', true);
     page.ionViewDidEnter();

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { FakeReply, jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { TorvaneTownplanerPagePage } from './torvane-townplaner-page.page';
@@ -55,7 +55,7 @@ describe('the town planner of a campaign', () => {
   afterEach(() => vi.restoreAllMocks());
 
   async function open(): Promise<TorvaneTownplanerPagePage> {
-    const page = TestBed.createComponent(TorvaneTownplanerPagePage).componentInstance;
+    const page = pageUnderTest(TorvaneTownplanerPagePage);
     page.ngOnInit();
     await vi.waitFor(() => expect(fakes.loaders.created.length).toBeGreaterThan(0));
     await vi.waitFor(() => expect(fakes.loaders.last?.onScreen).toBe(false));

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { AppControl } from '../../platform/app-control';
@@ -67,7 +67,7 @@ describe('the mechanic detail page', () => {
     fakes.http.on(REPORTED, jsonReply({ status: 'success', data: [] }));
     fakes.http.on(REVISIONS, jsonReply({ status: 'success', data: [] }));
     share = TestBed.inject(ShareService);
-    page = TestBed.createComponent(MechanicDetailPagePage).componentInstance;
+    page = pageUnderTest(MechanicDetailPagePage);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { HttpRequest, HttpResponse } from '../../platform/http-transport';
@@ -73,7 +73,7 @@ describe('the rejected mechanics list', () => {
       return jsonReply({ status: 'success', data: Array.from({ length: count }, (_, i) => mechanic(offset + i + 1)) });
     });
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    list = TestBed.createComponent(RejectedMechListPage).componentInstance;
+    list = pageUnderTest(RejectedMechListPage);
   });
 
   afterEach(() => {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../../core/core.fixture';
 import { UserSessionService } from '../../core/user-session.service';
 import { TaggedActivity } from '../tagged-activity';
 import { ActTaggingPopPage } from './act-tagging-pop.page';
@@ -61,7 +61,7 @@ describe('the activity tagging dialog', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function open(selectedList: TaggedActivity[] = []) {
-    const page = TestBed.createComponent(ActTaggingPopPage).componentInstance;
+    const page = pageUnderTest(ActTaggingPopPage);
     // As the modal controller hands its props over.
     Object.assign(page, { selectedList });
     page.ngOnInit();

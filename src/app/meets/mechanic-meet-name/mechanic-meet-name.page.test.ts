@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../../core/core.fixture';
 import { UserSessionService } from '../../core/user-session.service';
 import { AttendanceMark } from '../meet-record';
 import { ALL_ABSENT_MESSAGE, MechanicMeetNamePage } from './mechanic-meet-name.page';
@@ -86,7 +86,7 @@ describe('the upcoming meet page', () => {
 
   async function open(marks?: (AttendanceMark | undefined)[]): Promise<MechanicMeetNamePage> {
     if (marks) fakes.http.on(DETAIL, jsonReply({ result: 'success', data: meet(marks) }));
-    const page = TestBed.createComponent(MechanicMeetNamePage).componentInstance;
+    const page = pageUnderTest(MechanicMeetNamePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.meetingData()).not.toBeNull());
@@ -253,7 +253,7 @@ describe('the upcoming meet page', () => {
 
   it('does nothing from the header until a meet has loaded', async () => {
     fakes.http.on(DETAIL, 'network-error');
-    const page = TestBed.createComponent(MechanicMeetNamePage).componentInstance;
+    const page = pageUnderTest(MechanicMeetNamePage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(fakes.http.bodiesTo(DETAIL)).toHaveLength(1));

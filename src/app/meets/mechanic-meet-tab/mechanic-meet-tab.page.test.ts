@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpRequest, HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { ENTRY_LOAD_DELAY_MS, MechanicMeetTabPage } from './mechanic-meet-tab.page';
@@ -85,7 +85,7 @@ describe('the meet list hub', () => {
 
   /** Builds the hub and enters it, as opening its path does, and lets the entry's load go out. */
   async function openHub(): Promise<MechanicMeetTabPage> {
-    const page = TestBed.createComponent(MechanicMeetTabPage).componentInstance;
+    const page = pageUnderTest(MechanicMeetTabPage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await vi.advanceTimersByTimeAsync(ENTRY_LOAD_DELAY_MS);
@@ -109,7 +109,7 @@ describe('the meet list hub', () => {
 
     it('drops the creation lists at every entry and asks 500 ms later, Upcoming again once back', async () => {
       query = { status: 'completed' };
-      const page = TestBed.createComponent(MechanicMeetTabPage).componentInstance;
+      const page = pageUnderTest(MechanicMeetTabPage);
       page.ngOnInit();
       page.ionViewWillEnter();
       await vi.advanceTimersByTimeAsync(ENTRY_LOAD_DELAY_MS - 10);

@@ -6,7 +6,7 @@ import { HardwareBackButton } from '../../platform/back-button';
 import { FakeHardwareBackButton } from '../../platform/back-button.fake';
 import { HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { localDay } from '../meet-times';
@@ -103,7 +103,7 @@ describe('the meet form', () => {
 
   /** Builds the form and shows it, as opening its address does. */
   async function openForm(): Promise<MechanicMeetPage> {
-    const page = TestBed.createComponent(MechanicMeetPage).componentInstance;
+    const page = pageUnderTest(MechanicMeetPage);
     page.ngOnInit();
     page.ionViewWillEnter();
     page.ionViewDidEnter();

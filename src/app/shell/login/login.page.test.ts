@@ -6,7 +6,7 @@ import { Platform } from '@ionic/angular/platform';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { FakeDeviceIdentity } from '../../platform/device-identity.fake';
 import { FakeReply, jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { UserSessionService } from '../../core/user-session.service';
 import { LoginPage, PASSCODE_MESSAGES } from './login.page';
 
@@ -39,7 +39,7 @@ describe('the passcode page', () => {
     });
     TestBed.overrideComponent(LoginPage, { set: { template: '', imports: [] } });
     await TestBed.inject(UserSessionService).save({ ...STORED, token: 'tok-1', pin: '2580' });
-    page = TestBed.createComponent(LoginPage).componentInstance;
+    page = pageUnderTest(LoginPage);
     page.ngOnInit();
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });

@@ -5,7 +5,7 @@ import { FakeChatSdk } from '../../platform/chat-sdk.fake';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { FakeDeviceIdentity } from '../../platform/device-identity.fake';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { MobileVerifyPagePage } from './mobile-verify-page.page';
 
 const VERIFY = TEST_SETTINGS.SITE_URL + 'api/v4/mobileVerifyME.json';
@@ -37,7 +37,7 @@ describe('the mobile-number page', () => {
       ],
     });
     TestBed.overrideComponent(MobileVerifyPagePage, { set: { template: '', imports: [] } });
-    page = TestBed.createComponent(MobileVerifyPagePage).componentInstance;
+    page = pageUnderTest(MobileVerifyPagePage);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
   });
   afterEach(() => vi.restoreAllMocks());

@@ -6,7 +6,7 @@ import { FakeAppControl } from '../../platform/app-control.fake';
 import { DeviceIdentity } from '../../platform/device-identity';
 import { FakeDeviceIdentity } from '../../platform/device-identity.fake';
 import { FakeReply, jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, FakeOverlay, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, FakeOverlay, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { SYNC_MESSAGES } from './sync-rules';
@@ -64,7 +64,7 @@ describe('the sync page', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function openPage(): SyncPage {
-    const opened = TestBed.createComponent(SyncPage).componentInstance;
+    const opened = pageUnderTest(SyncPage);
     opened.ngOnInit();
     return opened;
   }

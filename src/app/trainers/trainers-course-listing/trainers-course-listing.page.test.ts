@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import { jsonReply } from '../../platform/http-transport.fake';
 import { ENDPOINT, LANGUAGES, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { SKELETON_AFTER_REPLY_MS, TrainersCourseListingPage } from './trainers-course-listing.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const PENDING = {
   course_id: '8804',
@@ -28,7 +29,7 @@ describe('the trainer course list', () => {
     set.fakes.http.on(ENDPOINT.languages, jsonReply(LANGUAGES));
     set.fakes.http.on(ENDPOINT.courses, jsonReply(LISTING));
     prepare(set);
-    const page = TestBed.createComponent(TrainersCourseListingPage).componentInstance;
+    const page = pageUnderTest(TrainersCourseListingPage);
     page.ngOnInit();
     page.ionViewWillEnter();
     await settle();
@@ -64,7 +65,7 @@ describe('the trainer course list', () => {
     set.fakes.http.on(ENDPOINT.languages, jsonReply(LANGUAGES));
     set.fakes.http.on(ENDPOINT.courses, jsonReply(LISTING));
     vi.useFakeTimers({ toFake: ['setTimeout'] });
-    const page = TestBed.createComponent(TrainersCourseListingPage).componentInstance;
+    const page = pageUnderTest(TrainersCourseListingPage);
     page.ngOnInit();
     page.ionViewWillEnter();
     // Replies and store operations run while the clock stands still.

@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { jsonReply } from '../../platform/http-transport.fake';
 import { ENDPOINT, LANGUAGES, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersHomePage } from './trainers-home.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const GOOD = { status: 1, totalCourse: 5, totalCompletedCourse: 2, newTag: 1, courses: {} };
 
@@ -13,7 +13,7 @@ describe('the trainers home', () => {
     set.fakes.http.on(ENDPOINT.languages, jsonReply(LANGUAGES));
     set.fakes.http.on(ENDPOINT.counts, jsonReply(GOOD));
     prepare(set);
-    const page = TestBed.createComponent(TrainersHomePage).componentInstance;
+    const page = pageUnderTest(TrainersHomePage);
     page.ngOnInit();
     return page;
   }
@@ -83,7 +83,7 @@ describe('the trainers home', () => {
     await settle();
     expect(set.fakes.structuredStore.entries.get('infoPopShown')).toBe(true);
 
-    const again = TestBed.createComponent(TrainersHomePage).componentInstance;
+    const again = pageUnderTest(TrainersHomePage);
     again.ngOnInit();
     await settle();
     expect(again.infoShown()).toBe(false);

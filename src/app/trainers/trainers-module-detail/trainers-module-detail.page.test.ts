@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { CourseModule, TaskNavData } from '../lock-walk';
 import { TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersModuleDetailPage } from './trainers-module-detail.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 function record(overrides: Partial<TaskNavData> = {}): TaskNavData {
   const module: CourseModule = {
@@ -34,7 +34,7 @@ describe('the trainer module detail', () => {
   async function open(input: unknown) {
     set = await setUpTrainerPage(TrainersModuleDetailPage);
     set.share.setshareData('data', input);
-    const page = TestBed.createComponent(TrainersModuleDetailPage).componentInstance;
+    const page = pageUnderTest(TrainersModuleDetailPage);
     page.ngOnInit();
     await settle();
     return page;
@@ -86,7 +86,7 @@ describe('the trainer module detail', () => {
     set = await setUpTrainerPage(TrainersModuleDetailPage);
     set.fakes.connection.startAs('none');
     set.share.setshareData('data', record({ sendToTask: 'true' }));
-    const page = TestBed.createComponent(TrainersModuleDetailPage).componentInstance;
+    const page = pageUnderTest(TrainersModuleDetailPage);
     page.ngOnInit();
     await settle();
     expect(set.navigations).toEqual([]);

@@ -1,9 +1,9 @@
-import { TestBed } from '@angular/core/testing';
 import { convertToParamMap } from '@angular/router';
 import { jsonReply } from '../../platform/http-transport.fake';
 import { TaskNavData } from '../lock-walk';
 import { ENDPOINT, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersModuleListingPage } from './trainers-module-listing.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 /** The pending Bike course as the service lists it: A with a pre-assessment to take, then B. */
 function bikeCourse(finished: string[] = [], preStatus = 'inComplete') {
@@ -46,7 +46,7 @@ describe('the trainer module list', () => {
     set.fakes.textStore.setItem('activityLang', 'pa');
     set.fakes.http.on(ENDPOINT.modules, jsonReply(reply));
     prepare(set);
-    const page = TestBed.createComponent(TrainersModuleListingPage).componentInstance;
+    const page = pageUnderTest(TrainersModuleListingPage);
     page.ionViewWillEnter();
     await settle();
     return page;

@@ -4,6 +4,7 @@ import { CommonFunctionsService } from '../../core/common-functions.service';
 import { CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
 import { OtpCheckResult, VisitService } from '../visit.service';
 import { AcademyOtpPage } from './academy-otp.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const RECORD = { nid: '3101', field_mech_name: 'Amit', AcademycheckInNid: 77 } as CheckedInMechanic;
 
@@ -48,7 +49,7 @@ describe('the check-in OTP page', () => {
       ],
     });
     TestBed.overrideComponent(AcademyOtpPage, { set: { template: '', imports: [] } });
-    page = TestBed.createComponent(AcademyOtpPage).componentInstance;
+    page = pageUnderTest(AcademyOtpPage);
     page.ngOnInit();
   });
   afterEach(() => {
