@@ -5,7 +5,7 @@ import { HardwareBackButton } from '../../platform/back-button';
 import { FakeHardwareBackButton } from '../../platform/back-button.fake';
 import { HttpRequest, HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../../core/core.fixture';
 import { UserSessionService } from '../../core/user-session.service';
 import { pickedDateValue } from '../meet-times';
 import { CreateMeetPreviewPage } from './create-meet-preview.page';
@@ -63,16 +63,16 @@ describe('the meet preview', () => {
   afterEach(() => vi.restoreAllMocks());
 
   function open(): CreateMeetPreviewPage {
-    const preview = TestBed.createComponent(CreateMeetPreviewPage).componentInstance;
+    const preview = pageUnderTest(CreateMeetPreviewPage);
     preview.ngOnInit();
     return preview;
   }
 
   it('counts the invitees and the room left', () => {
     const preview = open();
-    expect([preview.selectedMechList.length, preview.mechCanBeAdded, preview.dayText]).toEqual([7, 13, '02/Apr/2026']);
-    expect(preview.activityPicture(preview.selectedCourseList[0]!)).toBe('assets/images/garage-pic.jpg');
-    expect(preview.inviteePicture(preview.selectedMechList[0]!)).toBe('assets/images/garage-pic.jpg');
+    expect([preview.selectedMechList().length, preview.mechCanBeAdded(), preview.dayText()]).toEqual([7, 13, '02/Apr/2026']);
+    expect(preview.activityPicture(preview.selectedCourseList()[0]!)).toBe('assets/images/garage-pic.jpg');
+    expect(preview.inviteePicture(preview.selectedMechList()[0]!)).toBe('assets/images/garage-pic.jpg');
   });
 
   it('creates the meet once however often it is tapped, then drops the lists and shows the card', async () => {

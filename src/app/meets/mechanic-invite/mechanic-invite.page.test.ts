@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../../core/core.fixture';
 import { UserSessionService } from '../../core/user-session.service';
 import { MeetInvitee } from '../meet-invitee';
 import { MechanicInvitePage } from './mechanic-invite.page';
@@ -61,7 +61,7 @@ describe('the invite page', () => {
 
   async function open(query: Record<string, string>): Promise<MechanicInvitePage> {
     route.snapshot.queryParamMap = convertToParamMap(query);
-    const invite = TestBed.createComponent(MechanicInvitePage).componentInstance;
+    const invite = pageUnderTest(MechanicInvitePage);
     invite.ngOnInit();
     await invite.ionViewWillEnter();
     await settle();

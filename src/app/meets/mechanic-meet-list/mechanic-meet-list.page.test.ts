@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HttpRequest, HttpResponse } from '../../platform/http-transport';
 import { jsonReply } from '../../platform/http-transport.fake';
-import { CoreFakes, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { MeetInvitee } from '../meet-invitee';
@@ -69,7 +69,7 @@ describe('the mechanic picker', () => {
 
   function open(query: Record<string, string | string[]>): MechanicMeetListPage {
     route.snapshot.queryParamMap = convertToParamMap(query);
-    const picker = TestBed.createComponent(MechanicMeetListPage).componentInstance;
+    const picker = pageUnderTest(MechanicMeetListPage);
     picker.ngOnInit();
     return picker;
   }

@@ -4,6 +4,7 @@ import { jsonReply } from '../../platform/http-transport.fake';
 import { CourseModule, TaskNavData } from '../lock-walk';
 import { ENDPOINT, SITE, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersTaskDetailPage } from './trainers-task-detail.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const TASK = SITE + 'api/v3/getTrainersTask';
 const REPORT = SITE + 'api/v3/trainersTaskComplete.json';
@@ -44,7 +45,7 @@ describe('the trainer task page', () => {
     set.fakes.http.on(TASK, jsonReply(task));
     set.fakes.textStore.setItem('activityLang', 'gu');
     prepare(set);
-    const page = TestBed.createComponent(TrainersTaskDetailPage).componentInstance;
+    const page = pageUnderTest(TrainersTaskDetailPage);
     page.ionViewWillEnter();
     await settle();
     return page;

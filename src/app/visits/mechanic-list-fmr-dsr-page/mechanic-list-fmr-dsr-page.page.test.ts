@@ -3,7 +3,7 @@ import { ActivatedRoute, convertToParamMap, provideRouter } from '@angular/route
 import { AlertController } from '@ionic/angular/alert-controller';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { CoreFakes, TEST_SETTINGS, setUpCore } from '../../core/core.fixture';
+import { CoreFakes, pageUnderTest, setUpCore, TEST_SETTINGS } from '../../core/core.fixture';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { AppControl } from '../../platform/app-control';
@@ -91,7 +91,7 @@ describe('the mechanic list page', () => {
   });
 
   async function openList(): Promise<MechanicListFmrDsrPagePage> {
-    const list = TestBed.createComponent(MechanicListFmrDsrPagePage).componentInstance;
+    const list = pageUnderTest(MechanicListFmrDsrPagePage);
     list.ngOnInit();
     list.ionViewWillEnter();
     for (let i = 0; i < 5; i++) await settle();
@@ -352,7 +352,7 @@ describe('the mechanic list page', () => {
       fakes.http.on('getMechEngagementCount', (request: HttpRequest) =>
         jsonReply((JSON.parse(request.body!).mechanic_nids as string[]).map((nid) => ({ nid, last_visited_by: 'Suresh Shah' }))),
       );
-      const list = TestBed.createComponent(MechanicListFmrDsrPagePage).componentInstance;
+      const list = pageUnderTest(MechanicListFmrDsrPagePage);
       list.ngOnInit();
       share.setshareData('storeData', { name: 'Nobody', mobile: '', type: '', tag: '' });
       list.ionViewWillEnter();
