@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -64,15 +64,15 @@ export class CreateMeetPreviewPage implements OnInit, ViewDidEnter {
     this.showSuccess() ? this.togglepop() : this.nav.back(),
   );
 
-  meetName = '';
-  meetAddress = '';
+  readonly meetName = signal('');
+  readonly meetAddress = signal('');
   myDate = '';
-  myTime = '';
-  myTime2 = '';
-  dayText = '';
-  selectedCourseList: TaggedActivity[] = [];
-  selectedMechList: MeetInvitee[] = [];
-  mechCanBeAdded = MAX_MEET_INVITEES;
+  readonly myTime = signal('');
+  readonly myTime2 = signal('');
+  readonly dayText = signal('');
+  readonly selectedCourseList = signal<TaggedActivity[]>([]);
+  readonly selectedMechList = signal<MeetInvitee[]>([]);
+  readonly mechCanBeAdded = computed(() => MAX_MEET_INVITEES - this.selectedMechList().length);
   courseIds: unknown[] = [];
   mechanicIds: unknown[] = [];
   uid: unknown = null;
@@ -86,17 +86,18 @@ export class CreateMeetPreviewPage implements OnInit, ViewDidEnter {
   ngOnInit(): void {
     const data = asRecord(readDataParam(this.route.snapshot.queryParamMap.get('data'))) ?? {};
     const text = (key: string) => asText(data[key]) ?? '';
-    this.meetName = text('meetName');
-    this.meetAddress = text('meetAddress');
+    this.meetName.set(text('meetName'));
+    this.meetAddress.set(text('meetAddress'));
     this.myDate = text('myDate');
-    this.myTime = text('myTime');
-    this.myTime2 = text('myTime2');
-    this.dayText = formatMeetDay(this.myDate);
-    this.selectedCourseList = readTaggedList(data['courseList']) ?? [];
-    this.selectedMechList = readInviteeList(data['mechList']) ?? [];
-    this.mechCanBeAdded = MAX_MEET_INVITEES - this.selectedMechList.length;
-    this.courseIds = this.selectedCourseList.map((activity) => activity.nid);
-    this.mechanicIds = inviteeIds(this.selectedMechList);
+    this.myTime.set(text('myTime'));
+    this.myTime2.set(text('myTime2'));
+    this.dayText.set(formatMeetDay(this.myDate));
+    const activities = readTaggedList(data['courseList']) ?? [];
+    const invitees = readInviteeList(data['mechList']) ?? [];
+    this.selectedCourseList.set(activities);
+    this.selectedMechList.set(invitees);
+    this.courseIds = activities.map((activity) => activity.nid);
+    this.mechanicIds = inviteeIds(invitees);
     this.uid = this.session.stored()?.params?.uid ?? null;
   }
 
@@ -107,8 +108,8 @@ export class CreateMeetPreviewPage implements OnInit, ViewDidEnter {
   /** One creation at a time: a second tap while the first runs would create the meet twice. */
   async submit(): Promise<void> {
     if (this.creating() || this.showSuccess()) return;
-    const start = meetInstant(this.myDate, this.myTime);
-    const end = meetInstant(this.myDate, this.myTime2);
+    const start = meetInstant(this.myDate, this.myTime());
+    const end = meetInstant(this.myDate, this.myTime2());
     if (start === null || end === null) {
       await this.failed('The meet times cannot be read');
       return;
@@ -118,9 +119,9 @@ export class CreateMeetPreviewPage implements OnInit, ViewDidEnter {
     let reply: unknown;
     try {
       reply = await this.api.post<unknown>(this.endpoints.MECHANIC_MEET, {
-        name: this.meetName,
+        name: this.meetName(),
         mech_tagged: this.mechanicIds,
-        venue_details: this.meetAddress,
+        venue_details: this.meetAddress(),
         activity_tagged: this.courseIds,
         created_by: this.uid,
         start_date: start,
