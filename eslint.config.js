@@ -15,6 +15,28 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
+      // The app runs without zone.js: a view redraws when a signal it reads changes, so nothing
+      // reaches for a zone or marks views by hand.
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/core',
+              importNames: ['NgZone'],
+              message: 'There is no zone: write what arrives from outside into a signal.',
+            },
+            { name: 'zone.js', message: 'The app runs without zone.js.' },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[property.name='markForCheck']",
+          message: 'Keep the state in a signal; the view redraws when it changes.',
+        },
+      ],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { ApplicationConfig, provideZoneChangeDetection } from '@angular/core';
+import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
 import { provideRouter, RouteReuseStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { Capacitor } from '@capacitor/core';
@@ -15,7 +15,7 @@ export function appConfig(settings: InstallationSettings): ApplicationConfig {
   const platformName = native ? (Capacitor.getPlatform() === 'ios' ? 'ios' : 'android') : settings.BROWSER_PLATFORM;
   return {
     providers: [
-      provideZoneChangeDetection({ eventCoalescing: true }),
+      provideZonelessChangeDetection(),
       { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
       // In a browser the app stands in for the Android build, so it takes the Android look and back button.
       provideIonic({ mode: platformName === 'ios' ? 'ios' : 'md', hardwareBackButton: true }),

@@ -1,4 +1,4 @@
-import { Component, OnInit, effect, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, effect, inject, viewChild } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -33,8 +33,7 @@ export const SIDE_MENU_ID = 'sideMenu';
   selector: 'app-root',
   templateUrl: './app.component.html',
   styleUrl: './app.component.scss',
-  // Default change detection: the pages live inside this component's outlet, and an OnPush root
-  // would leave them unredrawn when a reply arrives outside a template event.
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     IonApp,
     IonSplitPane,
