@@ -6,6 +6,7 @@ import { ShareSheet } from '../../platform/share-sheet';
 import { FakeShareSheet } from '../../platform/share-sheet.fake';
 import { SITE, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersCanvasPage } from './trainers-canvas.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const SHARE_LOG = SITE + 'api/v3/logTrainersCertificateShare';
 const FRESH = { data: { status: 1, courses: { '19102': { status: 'complete' } } }, timestamp: 1798800000 };
@@ -53,7 +54,7 @@ describe('the certificate image', () => {
     // Later the status is fetched afresh elsewhere, and the summary opens the certificate again.
     const fresher = { data: { status: 1, courses: {} }, timestamp: 1798900000 };
     set.fakes.structuredStore.entries.set('couseCompletionData', fresher);
-    TestBed.createComponent(TrainersCanvasPage).componentInstance.ngOnInit();
+    pageUnderTest(TrainersCanvasPage).ngOnInit();
     await settle();
     expect(set.fakes.structuredStore.entries.get('couseCompletionData')).toEqual(fresher);
   });

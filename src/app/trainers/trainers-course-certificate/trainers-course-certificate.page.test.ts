@@ -1,7 +1,7 @@
-import { TestBed } from '@angular/core/testing';
 import { jsonReply } from '../../platform/http-transport.fake';
 import { SITE, TrainerPageSetUp, settle, setUpTrainerPage } from '../trainer-pages.fixture';
 import { TrainersCourseCertificatePage } from './trainers-course-certificate.page';
+import { pageUnderTest } from '../../core/core.fixture';
 
 const RESULT = SITE + 'api/v3/getTrainersCertificateData.json';
 const row = (taskType: string, taskName: string, preScore = '', postScore = '') => ({ taskType, taskName, preScore, postScore, moduleName: 'Oil Grades' });
@@ -13,7 +13,7 @@ describe('the course result', () => {
     set = await setUpTrainerPage(TrainersCourseCertificatePage, { data: JSON.stringify({ course_id: '8801', fmr_id: '900', course_name: 'Car Engine Oils' }) });
     set.fakes.http.on(RESULT, reply === 'network-error' ? 'network-error' : jsonReply(reply));
     prepare(set);
-    const page = TestBed.createComponent(TrainersCourseCertificatePage).componentInstance;
+    const page = pageUnderTest(TrainersCourseCertificatePage);
     page.ngOnInit();
     await settle();
     return page;
