@@ -147,6 +147,10 @@ export const appRoutes: Routes = [
     loadChildren: () => import('../trainers/trainers-canvas/trainers-canvas.module').then((m) => m.TrainersCanvasPageModule),
   },
   {
+    path: 'trainers-test',
+    loadChildren: () => import('../trainers/trainers-test/trainers-test.module').then((m) => m.TrainersTestPageModule),
+  },
+  {
     path: 'mechanic-academy-poster-listing',
     loadChildren: () => import('../academy/mechanic-academy-poster-listing/mechanic-academy-poster-listing.module').then((m) => m.MechanicAcademyPosterListingPageModule),
   },

@@ -157,6 +157,26 @@ describe('the trainer task page', () => {
     expect(page.card()).toMatchObject({ form: 'C', title: 'IMPROVE YOUR SCORE' });
   });
 
+  describe('the watched gate of a lesson', () => {
+    const lesson = { ...poster, task_type: 'Video', task_manifest: SITE + 'video/lesson/stream.mpd', task_video_url: '', task_video_name: 'Lesson' };
+
+    it.each([
+      { name: 'a lesson with a task after it', input: { task_id: '880413' }, message: 'Please watch the complete video before clicking on NEXT.' },
+      { name: 'the module\'s last lesson', input: { task_id: '880412' }, message: 'Please watch the complete video before clicking on SUBMIT.' },
+      { name: 'a lesson after a passed pre-assessment', input: { task_id: '880411', pre_quiz_task_complete: true }, message: 'Please watch the complete video before clicking on SUBMIT.' },
+    ])('names the button of $name until the lesson was watched', async ({ input, message }) => {
+      const page = await open(record(input), lesson, (set) => set.fakes.http.on(REPORT, jsonReply({ status: 'success' })));
+      expect(page.lessonVideo()).toEqual({ manifest: SITE + 'video/lesson/stream.mpd', poster: '', title: 'Lesson', youtubeId: '' });
+      await page.submit('ShowVidDiv');
+      expect(set.toasts()).toEqual([message]);
+      expect(set.fakes.http.bodiesTo('trainersTaskComplete')).toEqual([]);
+      page.youtubeWatched.set(true);
+      await page.submit('ShowVidDiv');
+      expect(set.fakes.http.bodiesTo('trainersTaskComplete')).toHaveLength(1);
+      expect(page.videoGone()).toBe(true);
+    });
+  });
+
   describe('" Perform Activity "', () => {
     const counts = (courses: unknown) => ({ status: 1, totalCourse: 4, totalCompletedCourse: 3, courses });
 

@@ -19,6 +19,8 @@ import { ScriptFontDirective } from '../../core/script-fonts';
 import { INSTALLATION_SETTINGS } from '../../core/settings';
 import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
+import { LessonVideoComponent } from '../../core/video/lesson-video/lesson-video.component';
+import { LessonVideo, StreamPageSettings } from '../../core/video/offline-video.service';
 import { readTaskNavData } from '../course-records';
 import { CourseModule, sameId, TaskNavData } from '../lock-walk';
 import {
@@ -38,18 +40,23 @@ import {
   resultCard,
   resultCardForm,
   scoreQuiz,
-  spaceOutcome,
   taskPlace,
   TrainerCourseRedirect,
   tryAgainRecord,
 } from '../task-rules';
-import { COMPLETION_KEY, REDIRECT_KEY, TrainerCompletionService } from '../trainer-completion.service';
+import { REDIRECT_KEY, TrainerCompletionService } from '../trainer-completion.service';
 import { TrainerQuizComponent, SELECT_AN_OPTION } from '../trainer-quiz/trainer-quiz.component';
 import { TrainerResultCardComponent } from '../trainer-result-card/trainer-result-card.component';
 
 const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
 export const SOMETHING_WRONG = 'Something went wrong';
 export const NO_CONNECTION_TEXT = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again. ';
+export const WATCH_AGAIN_TEXT = ' Please watch the video to take the quiz again and improve your score. ';
+/** The watched gate names the button the field user pressed. */
+export const WATCH_FIRST = {
+  Submit: 'Please watch the complete video before clicking on SUBMIT.',
+  Next: 'Please watch the complete video before clicking on NEXT.',
+} as const;
 const TITLES: Record<string, string> = { Image: 'Poster', Video: 'Video', Quiz: 'Post-assessment' };
 
 export type SubmitKind = 'ShowImgDiv' | 'ShowVidDiv' | 'ShowQuizDiv';
@@ -65,7 +72,19 @@ export type SubmitKind = 'ShowImgDiv' | 'ShowVidDiv' | 'ShowQuizDiv';
   templateUrl: './trainers-task-detail.page.html',
   styleUrl: './trainers-task-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonFooter, IonButton, GlyphComponent, ScriptFontDirective, TrainerQuizComponent, TrainerResultCardComponent],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonFooter,
+    IonButton,
+    GlyphComponent,
+    ScriptFontDirective,
+    LessonVideoComponent,
+    TrainerQuizComponent,
+    TrainerResultCardComponent,
+  ],
 })
 export class TrainersTaskDetailPage {
   private readonly nav = inject(NavController);
@@ -101,6 +120,10 @@ export class TrainersTaskDetailPage {
   readonly reporting = signal(false);
   /** A way on is under way: the card's buttons wait for it. */
   readonly moving = signal(false);
+  /** The lesson was watched to its end (a stream or a YouTube video alike). */
+  readonly youtubeWatched = signal(false);
+  /** The lesson's report was recorded: its video area goes. */
+  readonly videoGone = signal(false);
 
   readonly quizTotalQue = computed(() => this.task()?.quiz_questions.length ?? 0);
   readonly headerTitle = computed(() => (this.preTask() ? 'Pre-assessment' : this.pageTitle()));
@@ -108,6 +131,13 @@ export class TrainersTaskDetailPage {
   readonly posterPicture = computed(() => pictureOrNone(this.task()?.task_image ?? '', this.settings.SITE_URL));
   readonly posterButton = computed(() => (this.isLastTaskOfcurrntModule() || this.pre_quiz_task_complete() ? 'Submit' : 'Next'));
   readonly card = computed(() => (this.taskComplet() ? resultCard(this.cardState()) : null));
+  readonly lessonVideo = computed((): LessonVideo => {
+    const task = this.task();
+    return { manifest: task?.task_manifest ?? '', poster: task?.task_video_image ?? '', title: task?.task_video_name ?? '', youtubeId: task?.task_video_url ?? '' };
+  });
+  // The lesson element carries the style class "loading" while it waits for data.
+  protected readonly lessonSettings: Partial<StreamPageSettings> = { markWaiting: true };
+  protected readonly watchAgainText = WATCH_AGAIN_TEXT;
   protected readonly noPicture = [this.settings.CONTENT_SERVER_URL];
   protected readonly noConnectionText = NO_CONNECTION_TEXT;
   protected readonly quiz = viewChild(TrainerQuizComponent);
@@ -179,8 +209,8 @@ export class TrainersTaskDetailPage {
     const task = readCourseTask(reply);
     void this.common.hideLoader();
     this.task.set(task);
+    // A lesson's video area starts its player itself as soon as it is drawn.
     if (task.task_type) this.pageTitle.set(TITLES[task.task_type]);
-    // The lesson's player is started here once the lesson view is in place.
   }
 
   async submit(kind: SubmitKind): Promise<void> {
@@ -197,6 +227,10 @@ export class TrainersTaskDetailPage {
           return;
         }
         await this.calculateScore();
+        return;
+      }
+      if (kind === 'ShowVidDiv' && !this.youtubeWatched()) {
+        void this.common.showToastMessage(WATCH_FIRST[this.posterButton()], 2000, 'middle');
         return;
       }
       await this.hitTaskCompletApi();
@@ -252,6 +286,7 @@ export class TrainersTaskDetailPage {
       return;
     }
     const isQuiz = this.task()?.task_type === 'Quiz';
+    if (this.task()?.task_type === 'Video') this.videoGone.set(true);
     if (this.preTask()) this.pre_quiz_task_complete.set(passFlag(reply, 'pre_quiz_task_complete'));
     else if (isQuiz) this.post_quiz_task_complete.set(passFlag(reply, 'post_quiz_task_complete'));
     if (resultCardForm(this.cardState()) === null) {
@@ -306,13 +341,10 @@ export class TrainersTaskDetailPage {
 
   /** " View Certificate ": the certificate page stores the fresh course status it is handed. */
   async goToCertificatePage(): Promise<void> {
-    const fetched = await this.completion.fetch();
-    if (!fetched) {
+    if (!(await this.completion.handToCertificate())) {
       void this.common.showToastMessage(SOMETHING_WRONG, 2000, 'middle');
       return;
     }
-    this.share.setshareData(COMPLETION_KEY, fetched);
-    this.share.setshareData(REDIRECT_KEY, '');
     const data = { course_id: this.received?.course_id, date: certificateDay(new Date()), course_name: this.task()?.en_course_name ?? '' };
     await this.nav.navigateForward('/trainers-canvas', { queryParams: { data: JSON.stringify(data) } });
   }
@@ -325,20 +357,9 @@ export class TrainersTaskDetailPage {
       void this.common.showToastMessage(NO_INTERNET, 2000, 'middle');
       return;
     }
-    const fetched = await this.completion.fetch();
-    if (!fetched) {
-      void this.common.showToastMessage(SOMETHING_WRONG, 2000, 'middle');
-      return;
-    }
-    this.keyValue.set(COMPLETION_KEY, fetched).catch((error: unknown) => console.error('The course status could not be stored', error));
-    const outcome = spaceOutcome(fetched.data, redirect.space);
-    if (outcome.kind === 'complete') {
-      await this.storeRedirect('');
-      await this.nav.navigateForward('/mechanic-list-fmr-dsr-page/' + randomRefresh(), { queryParams: { data: this.received?.course_id } });
-    } else if (outcome.kind === 'pending') {
-      await this.storeRedirect({ courseId: outcome.courseId, space: redirect.space });
-      await this.nav.navigateForward('/trainers-module-listing', { queryParams: { data: outcome.courseId } });
-    }
+    const wayOn = await this.completion.afterCourse(redirect, this.received?.course_id);
+    if (wayOn === 'failed') void this.common.showToastMessage(SOMETHING_WRONG, 2000, 'middle');
+    else if (wayOn) await this.nav.navigateForward(wayOn.url, { queryParams: wayOn.queryParams });
   }
 
   /** The result card's buttons, one way on at a time. */
@@ -349,14 +370,6 @@ export class TrainersTaskDetailPage {
       await this[action]();
     } finally {
       this.moving.set(false);
-    }
-  }
-
-  private async storeRedirect(value: unknown): Promise<void> {
-    try {
-      await this.keyValue.set(REDIRECT_KEY, value);
-    } catch (error) {
-      console.error('The check-in redirect could not be stored', error);
     }
   }
 
