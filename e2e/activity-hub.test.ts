@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
 import { freshAddress, goTo } from './support/app-state';
 import {
   ACTIVITY_INITIATED_PATH,
@@ -46,21 +47,7 @@ async function rowTexts(page: Page, section: 'campaigns' | 'activities'): Promis
 }
 
 describe('the activity hub of a visit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('lists the activities, asks for the learning language, opens each activity and reports every tap', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
+  journey('lists the activities, asks for the learning language, opens each activity and reports every tap', async ({ app: page, context, errors }) => {
     const fonts: string[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('.woff2')) fonts.push(request.url());
@@ -174,10 +161,7 @@ describe('the activity hub of a visit', () => {
     await context.close();
   }, 180_000);
 
-  it('counts a campaign of the visit without a tap, checks out and offers the content library', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
+  journey('counts a campaign of the visit without a tap, checks out and offers the content library', async ({ app: page, context, errors }) => {
     await signIn(page);
     await openHub(page, KETAN.nid);
     await hubLoaded(page);
@@ -210,10 +194,7 @@ describe('the activity hub of a visit', () => {
     await context.close();
   }, 120_000);
 
-  it('offline: says so at a tap and sends nothing, and a hub built offline offers "Retry"', async () => {
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
+  journey('offline: says so at a tap and sends nothing, and a hub built offline offers "Retry"', async ({ app: page, context, errors }) => {
     await signIn(page);
     await openHub(page, AMIT.nid);
     await hubLoaded(page);

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { HOME_POSITION, launchBrowser, newProfile, openApp, pressBack, watchErrors, type AppOptions } from './support/app';
-import { goTo, loaderGone, messages, noteMessages, onTop, topPage } from './support/app-state';
+import { HOME_POSITION, pressBack, type AppOptions } from './support/app';
+import { journey, newPhone, openWatched } from './support/journey';
+import { goTo, loaderGone, messages, onTop, topPage } from './support/app-state';
 import { emulator, type LoggedRequest } from './support/emulator';
 import {
   choice,
@@ -47,30 +48,13 @@ const STOCK = 'Do you stock and sell oil?';
 const DIRECT = 'Do you purchase directly from Varnell distributor?';
 
 describe('registering a mechanic: step 1', () => {
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  async function signedIn(options: AppOptions = {}): Promise<void> {
-    context = await newProfile(browser, options);
-    await noteMessages(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
+  /** A phone of the test's own (a camera, a position), signed in on the home page. */
+  async function signedIn(browser: Browser, options: AppOptions = {}): Promise<void> {
+    context = await newPhone(browser, options);
+    page = await openWatched(context);
     await signIn(page);
   }
 
@@ -110,8 +94,8 @@ describe('registering a mechanic: step 1', () => {
     await expect.poll(async () => (await locate())?.query['latlng'], { timeout: 15_000 }).toBe(`${position.latitude},${position.longitude}`);
   }
 
-  it('opens "Step 1" from the side menu and from the thank-you page; offline the page goes straight back', async () => {
-    await signedIn();
+  journey('opens "Step 1" from the side menu and from the thank-you page; offline the page goes straight back', async ({ browser }) => {
+    await signedIn(browser);
     await openStepOne();
     expect(await stepOne(page).locator('ion-title').innerText()).toBe('Add Mechanic');
     await stepOne(page).getByRole('button', { name: 'Back' }).click();
@@ -152,8 +136,8 @@ describe('registering a mechanic: step 1', () => {
     await onTop(page, HOME).waitFor();
   });
 
-  it('takes both photos, refuses a taken number, looks up the PIN and the address, and hands every answer to step 2', async () => {
-    await signedIn({ camera: true });
+  journey('takes both photos, refuses a taken number, looks up the PIN and the address, and hands every answer to step 2', async ({ browser }) => {
+    await signedIn(browser, { camera: true });
     await openStepOne();
     await takeBothPhotos(page);
     await field(page, NAME).fill('Ramesh Thakor');
@@ -205,8 +189,8 @@ describe('registering a mechanic: step 1', () => {
     }
   });
 
-  it('refuses NEXT without photos or with a name of blanks; a helper is asked less, and a type tapped again clears its answers', async () => {
-    await signedIn({ camera: true });
+  journey('refuses NEXT without photos or with a name of blanks; a helper is asked less, and a type tapped again clears its answers', async ({ browser }) => {
+    await signedIn(browser, { camera: true });
     await openStepOne();
     await refusedAtNext();
     await shown('Please select profile and workshop image').waitFor();
@@ -251,9 +235,9 @@ describe('registering a mechanic: step 1', () => {
     expect(await choice(page, GARAGE_TYPE, 'Roadside Shop').isChecked()).toBe(true);
   });
 
-  it('" Edit " of a master mechanic fills step 1, offers two types after a second and passes NEXT with his own photos and number', async () => {
+  journey('" Edit " of a master mechanic fills step 1, offers two types after a second and passes NEXT with his own photos and number', async ({ browser }) => {
     expect(MASTER.mechanicType?.tid).toBe(19148);
-    await signedIn();
+    await signedIn(browser);
     await goTo(page, `/mechanic-detail-page?nid=${MASTER.nid}`);
     const detail = onTop(page, 'app-mechanic-detail-page');
     await detail.locator('[data-section="Personal detail"]').waitFor();
@@ -279,8 +263,8 @@ describe('registering a mechanic: step 1', () => {
     expect(await requestsWith(DUPLICATE_CHECK_PATH, 'mobile')).toEqual([]);
   });
 
-  it('on a position of exactly 0, 0 asks for a restart, and "OK" opens the home page', async () => {
-    await signedIn({ position: { latitude: 0, longitude: 0 } });
+  journey('on a position of exactly 0, 0 asks for a restart, and "OK" opens the home page', async ({ browser }) => {
+    await signedIn(browser, { position: { latitude: 0, longitude: 0 } });
     await openStepOne();
     await answerAlert(
       page,
@@ -291,8 +275,8 @@ describe('registering a mechanic: step 1', () => {
     await onTop(page, HOME).waitFor();
   });
 
-  it('empties a PIN the service knows no district of, and keeps the later PIN when an earlier reply comes late', async () => {
-    await signedIn();
+  journey('empties a PIN the service knows no district of, and keeps the later PIN when an earlier reply comes late', async ({ browser }) => {
+    await signedIn(browser);
     await openStepOne();
     await field(page, PIN).fill('380008');
     await expect.poll(() => value('City')).toBe('Ahmedabad');
@@ -312,8 +296,8 @@ describe('registering a mechanic: step 1', () => {
     expect(await Promise.all([PIN, 'State', 'City'].map(value))).toEqual(['110001', 'Delhi', 'New delhi']);
   });
 
-  it('"LOCATE " says "Location not found." offline, without a position or on a failed call, keeps nothing-found quiet and puts a long address whole', async () => {
-    await signedIn();
+  journey('"LOCATE " says "Location not found." offline, without a position or on a failed call, keeps nothing-found quiet and puts a long address whole', async ({ browser }) => {
+    await signedIn(browser);
     await openStepOne();
     const typed = 'Shop 4, Paldi Cross Road';
     await field(page, ADDRESS).fill(typed);

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
-import { loaderGone, noteMessages, topPage } from './support/app-state';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
+import { loaderGone, topPage } from './support/app-state';
 import { hub, hubLoaded, openHub } from './support/activities';
 import {
   BRAND_LIST_PATH,
@@ -20,7 +21,6 @@ import {
   setContentPivot,
 } from './support/content';
 import { emulator } from './support/emulator';
-import { signIn } from './support/sign-in';
 import { answerAlert, CHECK_OUT_CONFIRM, CONTENT_PROMPT, keyValue, mechanicList, requestCount } from './support/visit';
 
 const HOME = 'app-fmr-home-page';
@@ -63,31 +63,7 @@ async function openOtherContent(page: Page): Promise<void> {
 }
 
 describe('the content library', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    await noteMessages(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  it('shows the branded courses from the side menu, asks nothing more at the end, and goes back one page', async () => {
+  journey('shows the branded courses from the side menu, asks nothing more at the end, and goes back one page', async ({ page }) => {
     await emulator.clearRequests();
     await openLibraryFromMenu(page);
     expect(await chosenTab(page)).toBe('current');
@@ -106,7 +82,7 @@ describe('the content library', () => {
     await expect.poll(() => topPage(page)).toBe(HOME);
   });
 
-  it('pages the other content by tens, marks what is new since the library was last left, and starts again after a tab change', async () => {
+  journey('pages the other content by tens, marks what is new since the library was last left, and starts again after a tab change', async ({ page }) => {
     await openLibraryFromMenu(page);
     await libraryRow(page, 'Engine Oil Essentials').waitFor({ timeout: 15_000 });
     await emulator.clearRequests();
@@ -145,7 +121,7 @@ describe('the content library', () => {
     await expect.poll(() => newTitles(page)).toEqual(AFTER_PIVOT);
   });
 
-  it('opened offline shows only the no-internet block, and loads at "Retry" once online', async () => {
+  journey('opened offline shows only the no-internet block, and loads at "Retry" once online', async ({ page, context }) => {
     // The phone holds the app's code; a browser must have fetched the page once.
     await openLibraryFromMenu(page);
     await libraryRow(page, 'Engine Oil Essentials').waitFor({ timeout: 15_000 });
@@ -176,7 +152,7 @@ describe('the content library', () => {
     await expect.poll(() => topPage(page)).toBe(HOME);
   });
 
-  it('after a check-out, " Yes " of the card opens the other content, and back opens the mechanic list as the new root', async () => {
+  journey('after a check-out, " Yes " of the card opens the other content, and back opens the mechanic list as the new root', async ({ page }) => {
     await openHub(page, KETAN.nid);
     await hubLoaded(page);
     await hub(page).locator('ion-footer ion-button', { hasText: 'check Out' }).click();
@@ -200,7 +176,7 @@ describe('the content library', () => {
     await expect.poll(() => topPage(page)).toBe('app-mechanic-list-fmr-dsr-page');
   });
 
-  it('hands the search dialog\'s choices to the content request, and a dialog left by back changes nothing', async () => {
+  journey('hands the search dialog\'s choices to the content request, and a dialog left by back changes nothing', async ({ page }) => {
     await openLibraryFromMenu(page);
     await openOtherContent(page);
     await emulator.clearRequests();

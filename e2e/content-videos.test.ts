@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
-import { goTo, noteMessages, topPage } from './support/app-state';
+import { describe, expect } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
+import { goTo, topPage } from './support/app-state';
 import {
   DOWNLOAD_STATUS_PATH,
   contentDetail,
@@ -13,7 +14,6 @@ import {
   orientationLocks,
 } from './support/content';
 import { emulator } from './support/emulator';
-import { signIn } from './support/sign-in';
 import { answerAlert, waitForToast } from './support/visit';
 
 const LIBRARY = 'app-mechanic-activity-course-master';
@@ -38,33 +38,13 @@ async function videoRequests(): Promise<string[]> {
 const playedSeconds = (video: Locator) => video.evaluate((element) => (element as HTMLVideoElement).currentTime);
 const paused = (video: Locator) => video.evaluate((element) => (element as HTMLVideoElement).paused);
 
+const inLibrary = journey.extend('opened', { auto: true }, async ({ page }) => {
+  await openLibraryFromMenu(page);
+  return true;
+});
+
 describe('the videos and pictures of the content library', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    await noteMessages(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-    await openLibraryFromMenu(page);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  it('stores a course video for both its groups, plays it in a past activity, removes it, and reports a failed download', async () => {
+  inLibrary('stores a course video for both its groups, plays it in a past activity, removes it, and reports a failed download', async ({ page }) => {
     await libraryRow(page, 'Engine Oil Essentials').click();
     await page.waitForURL(/\/course-activity-detail\?/);
     const course = courseVideos(page);
@@ -124,7 +104,7 @@ describe('the videos and pictures of the content library', () => {
     await expect.poll(statusPosts).toEqual([expect.objectContaining({ video_name: 'Two Wheeler Care', status: 'fail', language: 'English' })]);
   });
 
-  it('shows a picture to zoom and a video to store and play, with full screen turning the screen', async () => {
+  inLibrary('shows a picture to zoom and a video to store and play, with full screen turning the screen', async ({ page }) => {
     await libraryTab(page, 'content').click();
     await expect.poll(() => libraryRows(page).count(), { timeout: 15_000 }).toBe(10);
     await libraryRow(page, 'Monsoon Engine Care Kit').click();

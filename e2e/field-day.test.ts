@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey, openWatched, errorsOf } from './support/journey';
 import { emulator } from './support/emulator';
 import { FMR_MOBILE, signIn } from './support/sign-in';
 import {
@@ -60,16 +61,7 @@ async function checkOutToPrompt(page: Page): Promise<void> {
 }
 
 describe("a field user's day", () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-
-  it('signs in, finds two mechanics, answers their questions, visits each and checks out', async () => {
-    await emulator.reset();
+  journey('signs in, finds two mechanics, answers their questions, visits each and checks out', async ({ context }) => {
     await emulator.user(FMR_MOBILE, { trainerCourses: trainerCoursesWithThreeWheeler() });
     // This installation lets pending urban mechanics be checked in, Pravin among them.
     await emulator.script('api/v3/appSettings.json', {
@@ -79,9 +71,8 @@ describe("a field user's day", () => {
     // No activity assigned today: the Engagement tab offers Check Out rather than the activity hub.
     await emulator.script(ACTIVITIES_PATH, { kind: 'status', body: [{ segAvailable: false }] }, 20);
 
-    const context = await newProfile(browser);
-    const page = await openApp(context);
-    const errors = watchErrors(page);
+    const page = await openWatched(context);
+    const errors = errorsOf(page);
 
     // Sign in: mobile number, OTP, a new passcode; then the home page greets the user.
     await signIn(page);

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
-import { messages, noteMessages, topPage } from './support/app-state';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
+import { messages, topPage } from './support/app-state';
 import { emulator } from './support/emulator';
 import { signIn } from './support/sign-in';
 import {
@@ -63,32 +64,13 @@ async function watch(page: Page, name: string): Promise<void> {
   await expect.poll(() => playedSeconds(page), { timeout: 15_000 }).toBeGreaterThan(1);
 }
 
+const onHelpVideos = journey.extend('opened', { auto: true }, async ({ page }) => {
+  await openHelpVideosFromMenu(page);
+  return true;
+});
+
 describe('help videos', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    await noteMessages(context);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-    await openHelpVideosFromMenu(page);
-  });
-  afterEach(async () => {
-    await context.close();
-  });
-
-  it('downloads a video with its percent, plays the copy without the network, and closes the player with back', async () => {
+  onHelpVideos('downloads a video with its percent, plays the copy without the network, and closes the player with back', async ({ page, errors }) => {
     const names = await helpPage(page).locator('li.video-row .video-name').allTextContents();
     expect(names.map((name) => name.trim())).toEqual(HELP_VIDEO_NAMES);
     expect(await helpPage(page).getByText('Select Video').count()).toBe(0);
@@ -122,7 +104,7 @@ describe('help videos', () => {
     expect(errors.uncaught).toEqual([]);
   });
 
-  it('plays a stored video offline and refuses a download offline', async () => {
+  onHelpVideos('plays a stored video offline and refuses a download offline', async ({ page, context, errors }) => {
     await download(page, ADD_MECHANIC.name);
     await context.setOffline(true);
     await waitForToast(page, OFFLINE_TOAST);
@@ -140,7 +122,7 @@ describe('help videos', () => {
     expect(errors.uncaught).toEqual([]);
   });
 
-  it('removes a copy only once the user says Yes', async () => {
+  onHelpVideos('removes a copy only once the user says Yes', async ({ page }) => {
     await download(page, KPI.name);
     expect(await storedManifests(page)).toEqual([{ address: helpManifest(KPI.slug), complete: true }]);
 
@@ -157,7 +139,7 @@ describe('help videos', () => {
     expect(await messages(page)).toEqual([`alert: ${REMOVE_QUESTION}`, `alert: ${REMOVE_QUESTION}`]);
   });
 
-  it('says once that a video whose manifest is missing was not downloaded', async () => {
+  onHelpVideos('says once that a video whose manifest is missing was not downloaded', async ({ page }) => {
     await downloadButton(page, HELP_SUPPORT.name).click();
     await waitForToast(page, NOT_DOWNLOADED, 30_000);
     await downloadButton(page, HELP_SUPPORT.name).waitFor();
@@ -167,7 +149,7 @@ describe('help videos', () => {
     expect(await storedManifests(page)).toEqual([]);
   });
 
-  it('after a reload during a download shows its percent, then offers the download again and leaves other copies', async () => {
+  onHelpVideos('after a reload during a download shows its percent, then offers the download again and leaves other copies', async ({ page }) => {
     await download(page, ADD_MECHANIC.name);
     // Another page's download that is still known: the help page has no business with it.
     const otherPage = `${helpManifest('x').replace(`${HELP_FOLDER}x/`, 'video/content/brand-3/')}`;
@@ -196,7 +178,7 @@ describe('help videos', () => {
     expect(await storedManifests(page)).toEqual([{ address: helpManifest(ADD_MECHANIC.slug), complete: true }]);
   });
 
-  it('ends a download stored although the network dropped during it', async () => {
+  onHelpVideos('ends a download stored although the network dropped during it', async ({ page, context }) => {
     // Both last segments are held, so nothing reports progress while the network is away.
     for (const path of [lastSegmentPath(TOWN_PLANNER.slug), lastSoundPath(TOWN_PLANNER.slug)]) {
       await emulator.script(path, { kind: 'delay', ms: 6000 });

@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, watchErrors } from './support/app';
-import { freshAddress, goTo, messages, noteMessages, onTop, storedState } from './support/app-state';
+import { describe, expect } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { journey, openWatched } from './support/journey';
+import { freshAddress, goTo, messages, onTop, storedState } from './support/app-state';
 import { emulator, type ScriptedReply } from './support/emulator';
 import { FMR_MOBILE, signIn } from './support/sign-in';
 import { keyValue, localValue, mechanicList } from './support/visit';
@@ -21,32 +21,18 @@ const campaignSlides = (page: Page) => home(page).locator('app-campaign-slides .
 const dots = (page: Page) => home(page).locator('#snowContainer .dot');
 const texts = async (locator: ReturnType<Page['locator']>) => (await locator.allInnerTexts()).map((text) => text.trim());
 
+// The main field user with the home page's slide and pop-up lists.
+const withHomeLists = journey.extend('homeLists', { auto: true }, async ({ seeded }) => {
+  await emulator.user(FMR_MOBILE, { homeLists: true });
+  return seeded;
+});
+
 describe('the home page slides, pop-ups and celebration', () => {
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    await emulator.user(FMR_MOBILE, { homeLists: true });
-    context = await newProfile(browser);
-    await noteMessages(context);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  async function signInToHome(shown = '.greeting'): Promise<void> {
-    page = await openApp(context);
-    errors = watchErrors(page);
+  /** Opens the app on the test's phone (set up as the test needs) and signs in to the home page. */
+  async function signInToHome(context: BrowserContext, shown = '.greeting'): Promise<void> {
+    page = await openWatched(context);
     await signIn(page);
     await home(page).locator(shown).waitFor();
   }
@@ -70,10 +56,10 @@ describe('the home page slides, pop-ups and celebration', () => {
     await courseSlides(page).first().waitFor();
   }
 
-  it('opens "Activities Available" once a day, and a tapped Halvora slide holds it back as a closing does', async () => {
+  withHomeLists('opens "Activities Available" once a day, and a tapped Halvora slide holds it back as a closing does', async ({ context }) => {
     await context.clock.install();
     const start = Date.now();
-    await signInToHome();
+    await signInToHome(context);
     const pop = activitiesPop(page);
     await pop.getByRole('heading', { name: 'Activities Available' }).waitFor();
     await expect.poll(() => pop.locator('.swiper-pagination-bullet').count()).toBe(2);
@@ -109,8 +95,8 @@ describe('the home page slides, pop-ups and celebration', () => {
     await activitiesPop(page).getByRole('heading', { name: 'Activities Available' }).waitFor();
   });
 
-  it('shows the contest on its campaign slide and leads town by town into the mechanic list and back', async () => {
-    await signInToHome();
+  withHomeLists('shows the contest on its campaign slide and leads town by town into the mechanic list and back', async ({ context }) => {
+    await signInToHome(context);
     await closePopUp();
     await campaignSlides(page).first().waitFor();
     const contest = campaignSlides(page).first();
@@ -148,8 +134,8 @@ describe('the home page slides, pop-ups and celebration', () => {
     await home(page).locator('.greeting').waitFor();
   });
 
-  it('opens the statistics of a Halvora course from its slide, and a town still to engage into the list once', async () => {
-    await signInToHome();
+  withHomeLists('opens the statistics of a Halvora course from its slide, and a town still to engage into the list once', async ({ context }) => {
+    await signInToHome(context);
     await closePopUp();
     await courseSlides(page).first().click();
     await page.waitForURL(/\/area-wise-activity-stats-listing-page\?courseData=/);
@@ -187,9 +173,9 @@ describe('the home page slides, pop-ups and celebration', () => {
     await page.waitForURL(/\/fmr-home-page\/[1-9]\d{2}$/);
   });
 
-  it('celebrates 15 check-ins once with a burst that falls away, and draws two bursts for three quick taps', async () => {
+  withHomeLists('celebrates 15 check-ins once with a burst that falls away, and draws two bursts for three quick taps', async ({ context }) => {
     await emulator.user(FMR_MOBILE, { homeLists: false, figures: { dailyCheckins: 15 } });
-    await signInToHome();
+    await signInToHome(context);
     await expect.poll(() => dots(page).count(), { timeout: 10_000 }).toBe(150);
     expect(await localValue(page, 'congoFlag')).toBe(true);
     // Each dot leaves when its fall (at most 15 s) ends.
@@ -210,10 +196,10 @@ describe('the home page slides, pop-ups and celebration', () => {
     expect(await dots(page).count()).toBe(300);
   });
 
-  it('announces a new trainer course in place of the home content and leads to the trainers home', async () => {
+  withHomeLists('announces a new trainer course in place of the home content and leads to the trainers home', async ({ context }) => {
     const user = (await emulator.user(FMR_MOBILE, { homeLists: false })) as { trainerCourses: Record<string, unknown> };
     await emulator.user(FMR_MOBILE, { trainerCourses: { ...user.trainerCourses, newTag: 1, totalCourseCount: 5 } });
-    await signInToHome('app-new-course-pop');
+    await signInToHome(context, 'app-new-course-pop');
     const pop = home(page).locator('app-new-course-pop');
     await pop.getByText('NEW COURSE AVAILABLE').waitFor();
     expect(await pop.getByText('Complete this course to earn the certificate.').count()).toBe(1);
@@ -223,10 +209,10 @@ describe('the home page slides, pop-ups and celebration', () => {
     await expect.poll(() => keyValue(page, 'trainerPopShown')).toBe(true);
   });
 
-  it('answered badly, either list hides its slides, raises no pop-up and keeps the last list it had', async () => {
+  withHomeLists('answered badly, either list hides its slides, raises no pop-up and keeps the last list it had', async ({ context }) => {
     await context.clock.install();
     const start = Date.now();
-    await signInToHome();
+    await signInToHome(context);
     await closePopUp();
     const kept = (await storedState(page)).local['activityPopData'];
     expect((kept as { data: unknown[] }).data).toHaveLength(2);
@@ -251,8 +237,8 @@ describe('the home page slides, pop-ups and celebration', () => {
     await activitiesPop(page).getByRole('heading', { name: 'Activities Available' }).waitFor();
   });
 
-  it('says "Something went wrong." when the statistics or the town planner fail, and keeps what it shows', async () => {
-    await signInToHome();
+  withHomeLists('says "Something went wrong." when the statistics or the town planner fail, and keeps what it shows', async ({ context }) => {
+    await signInToHome(context);
     await closePopUp();
     await emulator.script(AREA_STATS, { kind: 'http', status: 500 });
     await courseSlides(page).first().click();

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
 import { MASTER_CAMPAIGNS, MASTER_COURSES } from '../emulator/seed-masters';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
 import { replay, topPage } from './support/app-state';
 import { emulator } from './support/emulator';
 import {
@@ -62,35 +63,14 @@ async function tapNext(page: Page): Promise<void> {
 }
 
 describe('drafting a meet', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await openApp(context);
-    errors = watchErrors(page);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  async function signInDone(): Promise<void> {
+  /** Signed in as the field user whose trainer courses are all done, on the new meet's form. */
+  async function signInDone(page: Page): Promise<void> {
     await signIn(page, { mobile: COURSES_DONE_MOBILE });
     await openMeetForm(page);
   }
 
-  it('tests the times of a meet before anything goes on', async () => {
-    await signInDone();
+  journey('tests the times of a meet before anything goes on', async ({ app: page }) => {
+    await signInDone(page);
     const form = meetForm(page);
     expect(await form.locator('ion-title').innerText()).toBe('Create Meet');
     expect(await isDisabled(page)).toBe(true);
@@ -126,8 +106,8 @@ describe('drafting a meet', () => {
     expect(await form.locator('ion-input.meet-name input').inputValue()).toBe('Maninagar mechanics meet');
   });
 
-  it("fills the venue from the phone's position, and keeps the typed text when the maps service fails", async () => {
-    await signInDone();
+  journey("fills the venue from the phone's position, and keeps the typed text when the maps service fails", async ({ app: page }) => {
+    await signInDone(page);
     await emulator.clearRequests();
     await emulator.script(MAPS_PATH, { kind: 'http', status: 500 });
     // Focusing the venue looks it up too: this lookup fails.
@@ -149,8 +129,8 @@ describe('drafting a meet', () => {
     expect(await meetForm(page).locator('ion-button.locate').isVisible()).toBe(true);
   });
 
-  it('tags activities through the dialog and hands the draft to the invite page', async () => {
-    await signInDone();
+  journey('tags activities through the dialog and hands the draft to the invite page', async ({ app: page }) => {
+    await signInDone(page);
     await emulator.script(MAPS_PATH, { kind: 'status', body: { results: [], status: 'ZERO_RESULTS' } }, 5);
     const form = meetForm(page);
     await form.locator('ion-input.meet-name input').fill('  Maninagar mechanics meet ');
@@ -225,7 +205,7 @@ describe('drafting a meet', () => {
     });
   });
 
-  it('stands the course card over the form while a trainer course is pending', async () => {
+  journey('stands the course card over the form while a trainer course is pending', async ({ app: page }) => {
     await signIn(page);
     // The content language was chosen before, so the course list shows at once.
     await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
@@ -250,8 +230,8 @@ describe('drafting a meet', () => {
     await meetHub(page).waitFor();
   });
 
-  it('offline goes back from the form, and the dialog keeps what was tagged', async () => {
-    await signInDone();
+  journey('offline goes back from the form, and the dialog keeps what was tagged', async ({ app: page, context }) => {
+    await signInDone(page);
     await emulator.script(MAPS_PATH, { kind: 'status', body: { results: [], status: 'ZERO_RESULTS' } }, 5);
     // The phone's back button leaves the form for the hub.
     await pressBack(page);

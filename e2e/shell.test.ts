@@ -1,6 +1,7 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { APP_URL, EMULATOR_URL, HOME_POSITION, launchBrowser, newProfile, pressBack, watchErrors } from './support/app';
+import { EMULATOR_URL, HOME_POSITION, pressBack, type AppOptions } from './support/app';
+import { errorsOf, journey, newPhone, openWatched } from './support/journey';
 import { emulator } from './support/emulator';
 import { framesDrawn } from './support/app-state';
 import { signIn } from './support/sign-in';
@@ -223,35 +224,21 @@ async function seenToasts(page: Page): Promise<string[]> {
 }
 
 describe('the app shell', () => {
-  let browser: Browser;
   let context: BrowserContext;
   let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
+  let errors: ReturnType<typeof errorsOf>;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-  afterEach(async () => {
-    await context?.close();
-  });
-
-  async function start(options: Parameters<typeof newProfile>[1] = {}, path = '/'): Promise<void> {
-    context = await newProfile(browser, options);
+  /** A phone of the test's own (its permissions, its position), the app opened at the address. */
+  async function start(browser: Browser, options: AppOptions = {}, path = '/'): Promise<void> {
+    context = await newPhone(browser, options);
     await context.addInitScript(countPositions);
-    page = await context.newPage();
-    errors = watchErrors(page);
-    await page.goto(APP_URL + path);
+    page = await openWatched(context, path);
+    errors = errorsOf(page);
   }
 
   describe('start-up', () => {
-    it('opens a fresh installation on the mobile-number page alone, over empty stores', async () => {
-      await start();
+    journey('opens a fresh installation on the mobile-number page alone, over empty stores', async ({ browser }) => {
+      await start(browser);
       await waitForTop(page, 'app-mobile-verify-page');
       // A fresh installation that starts online remembers only that the chat has no user yet; the
       // chat client records that 500 ms after the start.
@@ -261,8 +248,8 @@ describe('the app shell', () => {
       expect(errors.uncaught).toEqual([]);
     });
 
-    it('empties both stores again when the first-run marker is gone', async () => {
-      await start();
+    journey('empties both stores again when the first-run marker is gone', async ({ browser }) => {
+      await start(browser);
       await waitForTop(page, 'app-mobile-verify-page');
       await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
       await page.evaluate(() => {
@@ -278,8 +265,8 @@ describe('the app shell', () => {
       expect(await appLocalKeys(page)).toEqual([]);
     });
 
-    it('shows the menu for a guest with the installed version', async () => {
-      await start();
+    journey('shows the menu for a guest with the installed version', async ({ browser }) => {
+      await start(browser);
       await waitForTop(page, 'app-mobile-verify-page');
       await openMenu(page);
       const menu = page.locator('ion-menu');
@@ -308,8 +295,8 @@ describe('the app shell', () => {
   });
 
   describe('the back button', () => {
-    it('asks to exit on the passcode page of a later start, and "No" stays there', async () => {
-      await start();
+    journey('asks to exit on the passcode page of a later start, and "No" stays there', async ({ browser }) => {
+      await start(browser);
       await signIn(page);
       await page.reload();
       await page.waitForURL(/\/login\?data=/, { timeout: 20_000 });
@@ -333,8 +320,8 @@ describe('the app shell', () => {
       await page.getByText('Zentrik has closed.').waitFor({ timeout: 5_000 });
     });
 
-    it('asks to exit on the home page, and elsewhere goes back one page', async () => {
-      await start();
+    journey('asks to exit on the home page, and elsewhere goes back one page', async ({ browser }) => {
+      await start(browser);
       await signIn(page);
       await waitForTop(page, 'app-fmr-home-page');
 
@@ -357,8 +344,8 @@ describe('the app shell', () => {
   });
 
   describe('position and connection', () => {
-    it('holds a blocking GPS alert while GPS is off and drops it once high accuracy is back', async () => {
-      await start({ geolocation: true, position: HOME_POSITION });
+    journey('holds a blocking GPS alert while GPS is off and drops it once high accuracy is back', async ({ browser }) => {
+      await start(browser, { geolocation: true, position: HOME_POSITION });
       await settledStart(page);
       // The phone's GPS is switched off while the app runs.
       await switchLocation(page, 'off');
@@ -382,8 +369,8 @@ describe('the app shell', () => {
       await expect(page.locator('ion-alert').evaluateAll((alerts) => alerts.map((a) => (a as unknown as { message?: string }).message))).resolves.toEqual([]);
     });
 
-    it('hands the position it took to the pages: the nearby search goes out from it', async () => {
-      await start({ geolocation: true, position: ELSEWHERE });
+    journey('hands the position it took to the pages: the nearby search goes out from it', async ({ browser }) => {
+      await start(browser, { geolocation: true, position: ELSEWHERE });
       await signIn(page);
       await openMenu(page);
       await menuTap(page, 'Mechanic Options');
@@ -399,8 +386,8 @@ describe('the app shell', () => {
       expect(Number(body.long)).toBeCloseTo(ELSEWHERE.longitude, 4);
     });
 
-    it('brings the GPS alert back after "OK" while GPS is still off', async () => {
-      await start();
+    journey('brings the GPS alert back after "OK" while GPS is still off', async ({ browser }) => {
+      await start(browser);
       await settledStart(page);
       await switchLocation(page, 'device_only');
       const gps = alertWith(page, GPS_MESSAGE);
@@ -411,16 +398,16 @@ describe('the app shell', () => {
       await gps.waitFor({ timeout: 2_500 });
     });
 
-    it('ends the app when location is refused at start', async () => {
-      await start({ geolocation: false });
+    journey('ends the app when location is refused at start', async ({ browser }) => {
+      await start(browser, { geolocation: false });
       const refusal = alertWith(page, 'Error requesting location permissions');
       await refusal.waitFor({ timeout: 10_000 });
       await refusal.getByRole('button', { name: 'OK' }).click();
       await page.getByText('Zentrik has closed.').waitFor({ timeout: 5_000 });
     });
 
-    it('toasts a lost connection once, empties the download progress, and is online again after it', async () => {
-      await start();
+    journey('toasts a lost connection once, empties the download progress, and is online again after it', async ({ browser }) => {
+      await start(browser);
       // A first sign-in runs the basic set-up a second time; the disconnect must still toast once.
       await signIn(page);
       await page.evaluate(() => localStorage.setItem('inProgressVid', '{"https://v.example/stream.mpd":0.4}'));
@@ -445,12 +432,12 @@ describe('the app shell', () => {
   });
 
   describe('the update screen', () => {
-    it('blocks the app with what is new when a newer version is listed, and opens the store', async () => {
+    journey('blocks the app with what is new when a newer version is listed, and opens the store', async ({ browser }) => {
       const store = `${EMULATOR_URL}store/zentrik`;
       await emulator.manifest({
         android: { latest: '1.10.0', whats_new: ['Faster mechanic search', 'Meet attendance by OTP'], url: store },
       });
-      await start();
+      await start(browser);
       const screen = page.locator('app-update-screen');
       await screen.waitFor({ timeout: 10_000 });
       await expect(screen.locator('.update-heading').textContent()).resolves.toBe('What’s New ');
@@ -469,8 +456,8 @@ describe('the app shell', () => {
       await expect(screen.isVisible()).resolves.toBe(true);
     });
 
-    it('stays away while the listed version is the installed one', async () => {
-      await start();
+    journey('stays away while the listed version is the installed one', async ({ browser }) => {
+      await start(browser);
       await waitForTop(page, 'app-mobile-verify-page');
       await expect.poll(async () => (await emulator.requests('update-me.json')).length).toBe(1);
       await replyReceived(page, 'update-me.json');
@@ -480,8 +467,8 @@ describe('the app shell', () => {
   });
 
   describe('the camera page', () => {
-    it('shows the live preview and goes back to the page that opened it after the picture', async () => {
-      await start({ camera: true });
+    journey('shows the live preview and goes back to the page that opened it after the picture', async ({ browser }) => {
+      await start(browser, { camera: true });
       await startDone(page);
       await followAddress(page, '/test?forName=profilePic');
       await waitForTop(page, 'app-test');
@@ -500,8 +487,8 @@ describe('the app shell', () => {
   });
 
   describe('addresses the route table does not know', () => {
-    it.each(['/campaign', '/mechanic-detail'])('%s leaves the current page in place without an error', async (address) => {
-      await start();
+    journey.for(['/campaign', '/mechanic-detail'])('%s leaves the current page in place without an error', async (address, { browser }) => {
+      await start(browser);
       await startDone(page);
       await followAddress(page, address);
       // The address bar is put back once the router has given the address up.
@@ -513,8 +500,8 @@ describe('the app shell', () => {
       expect(errors.console.filter((line) => /NG04002|Cannot match/.test(line))).toEqual([]);
     });
 
-    it('opened directly, the app still starts on the mobile-number page', async () => {
-      await start({}, '/campaign');
+    journey('opened directly, the app still starts on the mobile-number page', async ({ browser }) => {
+      await start(browser, {}, '/campaign');
       await waitForTop(page, 'app-mobile-verify-page');
       expect(errors.uncaught).toEqual([]);
     });

@@ -1,17 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, newProfile, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { journey } from './support/journey';
 import { emulator, type LoggedRequest } from './support/emulator';
-import {
-  FMR_MOBILE,
-  boxDigits,
-  screen,
-  signIn,
-  submitMobile,
-  tapDigits,
-  typePasscode,
-  waitForNoLoader,
-} from './support/sign-in';
+import { FMR_MOBILE, boxDigits, screen, signIn, submitMobile, tapDigits, typePasscode, waitForNoLoader } from './support/sign-in';
 
 const LOGIN = 'api/v3/login.json';
 const MOBILE_VERIFY = 'api/v4/mobileVerifyME.json';
@@ -71,30 +62,8 @@ async function restart(page: Page): Promise<void> {
 }
 
 describe('signing in', () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
 
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await context.newPage();
-    errors = watchErrors(page);
-    await page.goto(APP_URL + '/');
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  it('a first sign-in goes through number, OTP and a new passcode to the home page', async () => {
+  journey('a first sign-in goes through number, OTP and a new passcode to the home page', async ({ app: page }) => {
     const form = screen(page, 'mobile');
     await form.getByText('Enter Mobile No.').waitFor();
     await form.getByRole('textbox', { name: 'Mobile number' }).fill('5876543210');
@@ -173,7 +142,7 @@ describe('signing in', () => {
       .toBe(true);
   });
 
-  it('a later start asks for the passcode, confirms it with "login" and does not fetch the mapping again', async () => {
+  journey('a later start asks for the passcode, confirms it with "login" and does not fetch the mapping again', async ({ app: page }) => {
     await signIn(page, { passcode: '4826' });
     await restart(page);
     expect(await screen(page, 'passcode').getByText('Forgot Passcode?').isVisible()).toBe(true);
@@ -190,7 +159,7 @@ describe('signing in', () => {
     expect(stored).not.toContain('4826');
   });
 
-  it('a passcode check that never answers is sent again once its indicator has closed itself', async () => {
+  journey('a passcode check that never answers is sent again once its indicator has closed itself', async ({ app: page }) => {
     await signIn(page);
     await restart(page);
     await emulator.clearRequests();
@@ -207,7 +176,7 @@ describe('signing in', () => {
     expect(await emulator.requests(LOGIN)).toHaveLength(2);
   });
 
-  it('a wrong OTP clears the boxes and says why; the right one then goes on', async () => {
+  journey('a wrong OTP clears the boxes and says why; the right one then goes on', async ({ app: page }) => {
     await submitMobile(page, FMR_MOBILE);
     await page.waitForURL(/\/otp-page\?/);
     await waitForNoLoader(page);
@@ -220,7 +189,7 @@ describe('signing in', () => {
     await page.waitForURL(/\/login\?/);
   });
 
-  it('a wrong passcode clears the boxes and says so, sending nothing', async () => {
+  journey('a wrong passcode clears the boxes and says so, sending nothing', async ({ app: page }) => {
     await signIn(page);
     await restart(page);
     await emulator.clearRequests();
@@ -234,7 +203,7 @@ describe('signing in', () => {
     await page.waitForURL(HOME, { timeout: 20_000 });
   });
 
-  it('a deactivated user is told so and the stored sign-in stays as it was', async () => {
+  journey('a deactivated user is told so and the stored sign-in stays as it was', async ({ app: page }) => {
     await signIn(page);
     await restart(page);
     const before = await storedUserData(page);
@@ -246,7 +215,7 @@ describe('signing in', () => {
     expect(page.url()).toContain('/login');
   });
 
-  it('"Unauthorized" leads back to the mobile-number page with "Unauthorized access"', async () => {
+  journey('"Unauthorized" leads back to the mobile-number page with "Unauthorized access"', async ({ app: page }) => {
     await signIn(page);
     await restart(page);
     const before = await storedUserData(page);
@@ -260,13 +229,13 @@ describe('signing in', () => {
     expect(await storedUserData(page)).toBe(before);
   });
 
-  it('a success without a token is refused as "Unauthorized access" and nothing is stored', async () => {
+  journey('a success without a token is refused as "Unauthorized access" and nothing is stored', async ({ app: page }) => {
     await signIn(page, { mobile: NO_TOKEN_MOBILE, expectHome: false });
     expect(await alertText(page)).toBe('Unauthorized access');
     expect(await storedUserData(page)).toBeNull();
   });
 
-  it("a phone that is not the user's registered device is refused at the later start", async () => {
+  journey("a phone that is not the user's registered device is refused at the later start", async ({ app: page }) => {
     // Setting a passcode does not look at the device; confirming it does.
     await signIn(page, { mobile: IMEI_REFUSED_MOBILE });
     await restart(page);
@@ -280,7 +249,7 @@ describe('signing in', () => {
     expect(page.url()).toContain('/login');
   });
 
-  it('a super-admin goes straight from the number to setting a passcode, and passes the device check later', async () => {
+  journey('a super-admin goes straight from the number to setting a passcode, and passes the device check later', async ({ app: page }) => {
     await submitMobile(page, SUPER_ADMIN_MOBILE);
     await page.waitForURL(/\/login\?/);
     await screen(page, 'passcode').getByText('Set your Passcode').waitFor();
@@ -294,7 +263,7 @@ describe('signing in', () => {
     expect(logins.map((request) => (request.body as { type: string }).type)).toEqual(['authenticate', 'login']);
   });
 
-  it('offline, the stored passcode alone lets a field user in', async () => {
+  journey('offline, the stored passcode alone lets a field user in', async ({ app: page, context }) => {
     await signIn(page);
     await restart(page);
     await waitForNoLoader(page);
@@ -307,7 +276,7 @@ describe('signing in', () => {
     await context.setOffline(false);
   });
 
-  it('"ZENTRIK Freshchat" opens the support conversation', async () => {
+  journey('"ZENTRIK Freshchat" opens the support conversation', async ({ app: page }) => {
     await screen(page, 'mobile').getByRole('button', { name: 'ZENTRIK Freshchat' }).click();
     await page.locator('#zentrik-support-conversation').waitFor();
     expect((await chatCalls(page)).map((call) => call.method)).toContain('showConversations');

@@ -1,23 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser } from 'playwright-core';
-import { APP_URL, launchBrowser, newProfile, watchErrors } from './support/app';
-import { emulator } from './support/emulator';
+import { describe, expect } from 'vitest';
+import { APP_URL, watchErrors } from './support/app';
+import { journey } from './support/journey';
 import { APP_PORT } from './support/ports';
 
 describe('opening the app', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
-
-  it('starts from a fresh profile without errors', async () => {
-    const context = await newProfile(browser);
+  journey('starts from a fresh profile without errors', async ({ context }) => {
     const page = await context.newPage();
     const errors = watchErrors(page);
     const missing: string[] = [];
@@ -54,24 +41,32 @@ describe('opening the app', () => {
     await context.close();
   });
 
-  it('asks for the settings file once, before main.js', async () => {
-    const context = await newProfile(browser);
+  journey('asks for the settings file once, before main.js, and for the gesture code of the UI kit beside it', async ({ context }) => {
     const page = await context.newPage();
     const asked: string[] = [];
     page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     await page.goto(APP_URL + '/');
     await page.locator('app-mobile-verify-page:not(.ion-page-invisible) input').first().waitFor();
+    const beforeReady = [...asked];
     // index.html asks for it ahead of the scripts, so the start does not wait for main.js to run
     // before reading it; had the app's own read not matched that request, it would be fetched twice.
     expect(asked.filter((path) => path === '/settings.json')).toHaveLength(1);
     const main = asked.findIndex((path) => /^\/main-\w+\.js$/.test(path));
     expect(main).toBeGreaterThan(-1);
     expect(asked.indexOf('/settings.json')).toBeLessThan(main);
+    // The UI kit's gesture code, which the page outlet and the side menu import as they connect:
+    // asked for only once main.js had run, each file would be a round trip after it.
+    const named = [...(await (await fetch(APP_URL + '/')).text()).matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => '/' + m[1]);
+    const gestures: string[] = [];
+    for (const path of new Set(beforeReady.filter((file) => file.endsWith('.js')))) {
+      if (/\bas (?:createGesture|createSwipeBackGesture)\b/.test(await (await fetch(APP_URL + path)).text())) gestures.push(path);
+    }
+    expect(gestures).toHaveLength(2);
+    expect(gestures.filter((path) => !named.includes(path))).toEqual([]);
     await context.close();
   });
 
-  it('says so plainly when the settings file is missing', async () => {
-    const context = await newProfile(browser);
+  journey('says so plainly when the settings file is missing', async ({ context }) => {
     const page = await context.newPage();
     await page.goto(`http://127.0.0.1:${APP_PORT + 1}/`);
     await expect(page.getByRole('alert').textContent()).resolves.toContain('settings');

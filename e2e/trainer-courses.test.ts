@@ -1,9 +1,10 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey } from './support/journey';
 import { onTop } from './support/app-state';
 import { emulator } from './support/emulator';
-import { FMR_MOBILE, signIn } from './support/sign-in';
+import { FMR_MOBILE } from './support/sign-in';
 import { keyValue, mechanicCard, mechanicList, waitForToast } from './support/visit';
 
 const COUNT_PATH = 'api/v3/getTrainersCoursesAccSpaces.json';
@@ -43,30 +44,7 @@ async function chooseEnglish(page: Page): Promise<void> {
 }
 
 describe("the field user's own trainer courses", () => {
-  let browser: Browser;
-  let context: BrowserContext;
-  let page: Page;
-  let errors: ReturnType<typeof watchErrors>;
-
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    context = await newProfile(browser);
-    page = await openApp(context);
-    errors = watchErrors(page);
-    await signIn(page);
-  });
-  afterEach(async () => {
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
-  });
-
-  it("opens with the home page's counts, then the service's, and shows the slides on the first visit only", async () => {
+  journey("opens with the home page's counts, then the service's, and shows the slides on the first visit only", async ({ page }) => {
     await openTrainersHome(page);
     // From here the service counts one more course, and answers a moment later.
     const user = await emulator.user(FMR_MOBILE, {});
@@ -93,7 +71,7 @@ describe("the field user's own trainer courses", () => {
     expect(await trainersHome(page).locator('app-trainer-info-slides').count()).toBe(0);
   });
 
-  it('asks for the language first, offering the list it has just fetched, and lists the courses in it', async () => {
+  journey('asks for the language first, offering the list it has just fetched, and lists the courses in it', async ({ page }) => {
     await openTrainersHome(page);
     await expect.poll(() => page.evaluate(() => localStorage.getItem('academyLanguage'))).not.toBeNull();
     await closeInfoSlides(page);
@@ -109,7 +87,7 @@ describe("the field user's own trainer courses", () => {
     expect(await page.evaluate(() => localStorage.getItem('activityLang'))).toBe('gu');
   });
 
-  it('lists the pending and achieved courses, and the locks of the pending course', async () => {
+  journey('lists the pending and achieved courses, and the locks of the pending course', async ({ page }) => {
     await chooseEnglish(page);
     await openTrainersHome(page);
     await closeInfoSlides(page);
@@ -144,7 +122,7 @@ describe("the field user's own trainer courses", () => {
     await waitForToast(page, 'Please complete previous task.');
   });
 
-  it("leads from a blocked check-in into the course, back to the list, and from there to a new home page", async () => {
+  journey("leads from a blocked check-in into the course, back to the list, and from there to a new home page", async ({ page }) => {
     await chooseEnglish(page);
     await home(page).locator('button.universe-open').click();
     await page.waitForURL(/\/mechanic-list-fmr-dsr-page\/\d+/);
@@ -183,7 +161,7 @@ describe("the field user's own trainer courses", () => {
     await page.waitForURL(/\/fmr-home-page\/[1-9]\d{2}$/);
   });
 
-  it('shows the error block offline and after a failed request, and loads on "Retry"', async () => {
+  journey('shows the error block offline and after a failed request, and loads on "Retry"', async ({ page, context }) => {
     await chooseEnglish(page);
     await openTrainersHome(page);
     await closeInfoSlides(page);

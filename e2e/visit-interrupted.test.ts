@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { APP_URL, launchBrowser, newProfile, openApp, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { APP_URL } from './support/app';
+import { journey } from './support/journey';
 import { dropScripts } from './support/app-state';
 import { emulator } from './support/emulator';
 import { EMULATOR_URL } from './support/ports';
@@ -52,17 +53,18 @@ async function checkInAtAmit(page: Page): Promise<Record<string, unknown>> {
   return (await localValue(page, 'checkedInMech')) as Record<string, unknown>;
 }
 
-/** A fresh phone, signed in, on Amit's Engagement tab after checking in with his OTP. */
-async function checkedInAtAmit(browser: Browser) {
-  const context = await newProfile(browser);
-  const page = await openApp(context);
-  const errors = watchErrors(page);
-  await signIn(page);
+/** From the home page to Amit's Engagement tab, checked in with his OTP; yields the open check-in. */
+async function checkedInAtAmit(page: Page): Promise<Record<string, unknown>> {
   await openUniverseFromMenu(page);
   await mechanicCard(page, AMIT.nid).waitFor({ timeout: 15_000 });
-  const open = await checkInAtAmit(page);
-  return { context, page, errors, open };
+  return checkInAtAmit(page);
 }
+
+// No activity assigned today: the Engagement tab offers Check Out rather than the activity hub.
+const noActivities = journey.extend('noActivities', { auto: true }, async ({ seeded }) => {
+  await emulator.script(ACTIVITIES_PATH, { kind: 'status', body: [{ segAvailable: false }] }, 20);
+  return seeded;
+});
 
 /** The list shows the open check-in first, as "Checked In". */
 async function expectPinned(page: Page): Promise<void> {
@@ -91,21 +93,8 @@ async function checkOutFromPinnedCard(page: Page, checkInNid: unknown): Promise<
 }
 
 describe('a visit interrupted', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-    // No activity assigned today: the Engagement tab offers Check Out rather than the activity hub.
-    await emulator.script(ACTIVITIES_PATH, { kind: 'status', body: [{ segAvailable: false }] }, 20);
-  });
-
-  it('keeps the open check-in through a reload of the app and checks out after it', async () => {
-    const { context, page, errors, open } = await checkedInAtAmit(browser);
+  noActivities('keeps the open check-in through a reload of the app and checks out after it', async ({ page, context, errors }) => {
+    const open = await checkedInAtAmit(page);
     expect(open).toMatchObject({ nid: 41004 });
 
     // The phone starts the app again in the middle of the visit, at its start address, with what it stored.
@@ -127,8 +116,8 @@ describe('a visit interrupted', () => {
     await context.close();
   });
 
-  it('after a browser reload on the Engagement tab, starts afresh at the passcode page with no stale page behind it', async () => {
-    const { context, page, errors } = await checkedInAtAmit(browser);
+  noActivities('after a browser reload on the Engagement tab, starts afresh at the passcode page with no stale page behind it', async ({ page, context, errors }) => {
+    await checkedInAtAmit(page);
 
     await page.reload();
     await screen(page, 'passcode').getByText('Enter Passcode').waitFor();
@@ -143,8 +132,8 @@ describe('a visit interrupted', () => {
     await context.close();
   });
 
-  it('lets go of a visit the service checked out when the reply to that check-out was lost', async () => {
-    const { context, page, errors, open } = await checkedInAtAmit(browser);
+  noActivities('lets go of a visit the service checked out when the reply to that check-out was lost', async ({ page, context, errors }) => {
+    const open = await checkedInAtAmit(page);
     const tab = engagementTab(page);
 
     // The service records the check-out, but the connection goes before its reply arrives.
@@ -178,8 +167,8 @@ describe('a visit interrupted', () => {
     await context.close();
   });
 
-  it('finds the open check-in again after "Clear Local Data" and checks out', async () => {
-    const { context, page, errors, open } = await checkedInAtAmit(browser);
+  noActivities('finds the open check-in again after "Clear Local Data" and checks out', async ({ page, context, errors }) => {
+    const open = await checkedInAtAmit(page);
 
     // Sync, "Clear Local Data": the phone forgets the check-in and fetches the user mapping again.
     await openSyncFromMenu(page);

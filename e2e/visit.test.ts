@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { launchBrowser, newProfile, openApp, pressBack, watchErrors } from './support/app';
+import { describe, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { pressBack } from './support/app';
+import { journey, newPhone, openWatched } from './support/journey';
 import { emulator } from './support/emulator';
 import { EMULATOR_URL } from './support/ports';
 import { signIn } from './support/sign-in';
@@ -31,22 +32,9 @@ async function checkIn(page: Page, nid: string): Promise<void> {
 }
 
 describe('a field visit', () => {
-  let browser: Browser;
-  beforeAll(async () => {
-    browser = await launchBrowser();
-  });
-  afterAll(async () => {
-    await browser.close();
-  });
-  beforeEach(async () => {
-    await emulator.reset();
-  });
+  journey.override({ phoneOptions: { camera: true } });
 
-  it('checks in with the mechanic\'s OTP, keeps the visit across restarts and phones, and checks out', async () => {
-    const context: BrowserContext = await newProfile(browser, { camera: true });
-    const page = await openApp(context);
-    const errors = watchErrors(page);
-    await signIn(page);
+  journey('checks in with the mechanic\'s OTP, keeps the visit across restarts and phones, and checks out', async ({ page, browser }) => {
     await openMechanicList(page);
 
     // A Bike mechanic: the user's own Bike trainer course is still pending.
@@ -118,8 +106,8 @@ describe('a field visit', () => {
     await expect.poll(() => localValue(page, 'checkedInMech')).toMatchObject({ nid: 41004 });
 
     // And on another phone.
-    const otherPhone = await newProfile(browser);
-    const other = await openApp(otherPhone);
+    const otherPhone = await newPhone(browser);
+    const other = await openWatched(otherPhone);
     await signIn(other);
     await openMechanicList(other);
     await expect.poll(() => mechanicList(other).locator('article.mechanic-card').first().getAttribute('data-nid')).toBe(AMIT.nid);
@@ -227,7 +215,5 @@ describe('a field visit', () => {
     expect(String(reason['image'])).toMatch(/^data:image\/jpeg;base64,./);
     expect(await localValue(page, 'checkedInMech')).toBeNull();
 
-    expect(errors.uncaught).toEqual([]);
-    await context.close();
   }, 240_000);
 });
