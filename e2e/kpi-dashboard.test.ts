@@ -174,7 +174,8 @@ describe('the KPI dashboard', () => {
     await chooseYear(page, '2025');
     await expect.poll(() => cardTitles(page), { timeout: 10_000 }).toEqual(['December 2025', 'November 2025']);
     const calls = await kpiCalls();
-    expect(calls.map((call) => call.path)).toEqual([KPI.universe, KPI.engaged, KPI.meets, KPI.performance]);
+    // The four go out at once, each on a connection of its own, so they reach the service in any order.
+    expect(calls.map((call) => call.path).sort()).toEqual([KPI.universe, KPI.engaged, KPI.meets, KPI.performance].sort());
     expect(calls.map((call) => call.body['year'])).toEqual(['2025', '2025', '2025', '2025']);
 
     // Back on Engagement the meets of 2026 are gone while those of 2025 are on their way.
