@@ -77,8 +77,17 @@ describe('the Halvora courses of a visit', () => {
     await courseListing(page).locator('ion-footer ion-button', { hasText: 'Completed Course' }).click();
     await expect.poll(() => rowTexts(page)).toEqual(['Pexlo in a Minute']);
     await courseListing(page).locator('ion-footer ion-button', { hasText: 'Active Course' }).click();
+
+    // Another language from the header: the courses again in it, their names in its script's font.
+    await courseListing(page).locator('app-language-select ion-select').click();
+    await page.locator('ion-popover ion-item', { hasText: 'ગુજરાતી' }).click();
+    await expect.poll(async () => (await emulator.requests(ALL_COURSE_PATH)).map((entry) => (entry.body as { lang: unknown }).lang)).toEqual(['en', 'gu']);
+    await courseRows(page).first().getByText('હાલ્વોરા લ્યુબ્રિકેશન પ્રો').waitFor();
+    expect(await courseRows(page).first().locator('.course-name').getAttribute('class')).toContain('gujrati-font');
+    expect(await page.evaluate(() => localStorage.getItem('activityLang'))).toBe('gu');
+    await waitForNoLoader(page);
     await openFirstCourse(page);
-    expect((await emulator.requests(MODULE_PATH))[0]!.body).toMatchObject({ course_id: 6104, mechanic_nid: UNDERWAY, fmr_uid: '2451', lang: 'en' });
+    expect((await emulator.requests(MODULE_PATH))[0]!.body).toMatchObject({ course_id: 6104, mechanic_nid: UNDERWAY, fmr_uid: '2451', lang: 'gu' });
     // Two of five tasks done; a module without tasks counts as done.
     expect(await modulePercents(page)).toEqual(['100% Completed', '0% Completed', '100% Completed']);
   }, 120_000);
@@ -130,6 +139,9 @@ describe('the Halvora courses of a visit', () => {
     await atQuestion(page, '1/3');
     await footerButton(page, 'Next').click();
     await atQuestion(page, '2/3');
+    // A question's own picture shows; one given as the service's bare address does not.
+    await taskPage(page).locator('.swiper-slide-active img.question-image').waitFor();
+    expect(await taskPage(page).locator('[data-question="2"] img').count()).toBe(0);
     // Back to an answered question and forward again is free.
     await swipeBack(page);
     await atQuestion(page, '1/3');

@@ -118,6 +118,11 @@ describe('the academy task page', () => {
     expect(set.stored('activityDoneOncheckin')).toEqual({ '9002': true });
   });
 
+  it('offers "Submit " at once for a quiz of one question', async () => {
+    const page = await open(navData(611), taskReply('Quiz', { quiz_questions: [QUIZ[0]] }));
+    expect([page.view(), page.lastSlide()]).toEqual(['quiz', true]);
+  });
+
   it('asks for an answer to the last question before scoring', async () => {
     const page = await open(navData(611), taskReply('Quiz'));
     page.choose(0, '1');
