@@ -84,9 +84,14 @@ function watchForHome() {
   document.addEventListener('pointerdown', () => (bench.pressed = performance.now()), { capture: true, once: true });
 }
 
+/**
+ * Measures the passcode to home page runs times; yields the times, with `requests` holding each
+ * run's requests (path, start and end in ms from the last digit).
+ */
 export async function measurePasscodeToHome({ browser, servers, runs, slowPhone }) {
   const { context, page: first } = await slowPhone(browser, { throttle: false });
   const times = [];
+  const requests = [];
   try {
     await firstSignIn(first, servers);
     await first.close();
@@ -103,11 +108,26 @@ export async function measurePasscodeToHome({ browser, servers, runs, slowPhone 
       await page.waitForFunction(() => window.__homeBench.drawn > 0, undefined, { timeout: TIMEOUT, polling: 100 });
       const { pressed, drawn } = await page.evaluate(() => window.__homeBench);
       times.push(Math.round(drawn - pressed));
+      // What went over the network between the last digit and the home page drawn.
+      requests.push(
+        await page.evaluate(
+          ({ pressed, drawn }) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => entry.startTime >= pressed && entry.startTime <= drawn)
+              .map((entry) => ({
+                path: new URL(entry.name).pathname.replace(/^\//, ''),
+                start: entry.startTime - pressed,
+                end: entry.responseEnd - pressed,
+              })),
+          { pressed, drawn },
+        ),
+      );
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await page.close();
     }
   } finally {
     await context.close();
   }
-  return times;
+  return Object.assign(times, { requests });
 }

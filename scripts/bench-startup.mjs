@@ -152,6 +152,26 @@ export async function measureStartup({ root, dist }) {
           passcodeToHomeMs: median(times),
         }),
       );
+      // The app's own code counts as one: the files of the home page, read from the cache.
+      const runs = times.requests.map((run) => {
+        const code = run.filter((request) => request.path.endsWith('.js'));
+        const calls = run.filter((request) => !request.path.endsWith('.js'));
+        if (!code.length) return calls;
+        const start = Math.min(...code.map((request) => request.start));
+        const end = Math.max(...code.map((request) => request.end));
+        return [...calls, { path: `the page code (${code.length} files)`, start, end }];
+      });
+      const paths = [...new Set(runs.flatMap((run) => run.map((request) => request.path.replace(/\(\d+ files\)/, '(files)'))))];
+      for (const path of paths) {
+        const seen = runs
+          .map((run) => run.find((request) => request.path.replace(/\(\d+ files\)/, '(files)') === path))
+          .filter(Boolean);
+        rows.push([
+          `passcode to home: request ${path}`,
+          `${Math.round(median(seen.map((r) => r.start)))} ms to ${Math.round(median(seen.map((r) => r.end)))} ms`,
+          `after the last digit, in ${seen.length} of ${times.length} runs`,
+        ]);
+      }
     } catch (error) {
       if (error?.code !== 'ERR_MODULE_NOT_FOUND') throw error;
     }
