@@ -7,12 +7,10 @@ import { FMR_MOBILE, signIn } from './support/sign-in';
 import {
   ACTIVITIES_PATH,
   answerAlert,
-  CHECK_IN_CONFIRM,
   CHECK_IN_PATH,
   CHECK_OUT_CONFIRM,
   CHECK_OUT_PATH,
   checkInButton,
-  checkInOtp,
   CONTENT_PROMPT,
   engagementTab,
   firstCardNid,
@@ -24,9 +22,9 @@ import {
   openUniverseFromMenu,
   questionsPage,
   shown,
-  typeCheckInOtp,
+  checkInWithOtp,
+  trainerCoursesWithThreeWheeler,
 } from './support/visit';
-import { buildSeed } from '../emulator/seed';
 
 const OWNER_PATH = 'api/v3/updateOwnerInfo';
 const PEXLO_PATH = 'api/v8/updatePexloInfo.json';
@@ -35,24 +33,6 @@ const PEXLO_PATH = 'api/v8/updatePexloInfo.json';
 const PRAVIN = { nid: '41020', name: 'Pravin Darji' };
 const VISHAL = { nid: '41005', name: 'Vishal Ansari' };
 const PEXLO_NUMBER = '9123456780';
-
-/** The field user's trainer courses as seeded, with the Three Wheeler course also done. */
-function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
-  const user = buildSeed().users.find((entry) => entry.mobile === FMR_MOBILE)!;
-  const courses = structuredClone(user.trainerCourses) as unknown as { courses: Record<string, unknown> };
-  courses.courses['19104'] = { status: 'complete', course_ids: { '8806': 1 }, course_id: '7704', name: 'Three Wheeler Basics', segment_id: '3304', courseId: '8806' };
-  return courses;
-}
-
-/** Check In on the card, "Yes", then the OTP the mechanic received; ends on the first page after the OTP. */
-async function checkInWithOtp(page: Page, nid: string): Promise<string> {
-  await checkInButton(page, nid).click();
-  await answerAlert(page, CHECK_IN_CONFIRM, 'Yes');
-  await page.waitForURL(/\/academy-otp\?/);
-  const otp = await checkInOtp(nid);
-  await typeCheckInOtp(page, otp);
-  return otp;
-}
 
 async function checkOutToPrompt(page: Page): Promise<void> {
   await engagementTab(page).getByRole('button', { name: 'Check Out' }).click();

@@ -5,8 +5,7 @@ import { goTo, onTop, openFresh, topPage } from './support/app-state';
 import { HOME, SIGNED_IN_KEEPS, everyKind, openSession, runCases, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
 import { FMR_MOBILE, FMR_PASSCODE, signIn, tapDigits, waitForNoLoader } from './support/sign-in';
-import { scrollToCard } from './support/visit';
-import { buildSeed } from '../emulator/seed';
+import { scrollToCard, trainerCoursesWithThreeWheeler } from './support/visit';
 
 // Bad replies to the calls of the questions after a check-in, the blank check-in's reasons, the
 // mechanic list's course filter and the support chat's restore id (see support/bad-replies.ts).
@@ -40,21 +39,6 @@ const PEXLO_NUMBER = '9123456780';
 
 const NO_INTERNET: Said = { message: 'Connection lost, no internet connection' };
 const VISIT_KEEPS = [...SIGNED_IN_KEEPS, 'local:checkedInMech', 'local:activityDoneOncheckin'];
-
-/** The field user's trainer courses as seeded, with the Three Wheeler course also done (Pravin's space). */
-function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
-  const user = buildSeed().users.find((entry) => entry.mobile === FMR_MOBILE)!;
-  const courses = structuredClone(user.trainerCourses) as unknown as { courses: Record<string, unknown> };
-  courses.courses['19104'] = {
-    status: 'complete',
-    course_ids: { '8806': 1 },
-    course_id: '7704',
-    name: 'Three Wheeler Basics',
-    segment_id: '3304',
-    courseId: '8806',
-  };
-  return courses;
-}
 
 const card = (page: Page, nid: string) => onTop(page, LIST).locator(`article.mechanic-card[data-nid="${nid}"]`);
 const questions = (page: Page) => onTop(page, QUESTIONS);

@@ -3,7 +3,17 @@ import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
 import { EMULATOR_URL, HOME_POSITION, pressBack, type AppOptions } from './support/app';
 import { errorsOf, journey, newPhone, openWatched } from './support/journey';
 import { emulator } from './support/emulator';
-import { framesDrawn } from './support/app-state';
+import {
+  appLocalKeys,
+  framesDrawn,
+  goTo,
+  keyValueKeys,
+  pageStack,
+  putKeyValue,
+  toastsFromNow,
+  topPage,
+  waitForTop,
+} from './support/app-state';
 import { signIn } from './support/sign-in';
 
 const EXIT_QUESTION = 'Do you want to exit app?';
@@ -68,84 +78,6 @@ function stillPresented(alert: Locator): Promise<boolean[]> {
   return alert.evaluateAll((alerts) => alerts.map((element) => (element as unknown as { presented: boolean }).presented));
 }
 
-/** The pages of the stack, bottom first, by element name; the outlet keeps hidden ones in the DOM. */
-async function stack(page: Page): Promise<string[]> {
-  return page.$$eval('ion-router-outlet > .ion-page', (pages) => pages.map((element) => element.tagName.toLowerCase()));
-}
-
-/** The page on top of the stack. */
-async function topPage(page: Page): Promise<string> {
-  return page.$$eval('ion-router-outlet > .ion-page:not(.ion-page-hidden)', (pages) => pages.at(-1)?.tagName.toLowerCase() ?? '');
-}
-
-async function waitForTop(page: Page, element: string, timeout = 15_000): Promise<void> {
-  await page.waitForFunction(
-    (name) => Array.from(document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')).at(-1)?.tagName.toLowerCase() === name,
-    element,
-    { timeout },
-  );
-}
-
-/** The keys of the app's structured store (IndexedDB behind Ionic Storage). */
-async function structuredKeys(page: Page): Promise<string[]> {
-  return page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('__zentrik.kv');
-        // Never create the app's database from here: that is the app's own first use.
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => resolve([]);
-        open.onsuccess = () => {
-          const db = open.result;
-          try {
-            const request = db.transaction('_ionickv', 'readonly').objectStore('_ionickv').getAllKeys();
-            request.onsuccess = () => {
-              db.close();
-              resolve((request.result as IDBValidKey[]).map(String).sort());
-            };
-            request.onerror = () => reject(request.error);
-          } catch (error) {
-            db.close();
-            reject(error);
-          }
-        };
-      }),
-  );
-}
-
-/** Writes one value into the structured store, as an earlier run of the app would have. */
-async function putStructured(page: Page, key: string, value: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, stored]) =>
-      new Promise<void>((resolve, reject) => {
-        const open = indexedDB.open('__zentrik.kv');
-        open.onupgradeneeded = () => open.transaction?.abort();
-        open.onerror = () => reject(open.error ?? new Error('The app has not opened its store yet'));
-        open.onsuccess = () => {
-          const db = open.result;
-          try {
-            const transaction = db.transaction('_ionickv', 'readwrite');
-            transaction.objectStore('_ionickv').put(stored, name as string);
-            transaction.oncomplete = () => {
-              db.close();
-              resolve();
-            };
-            transaction.onerror = () => reject(transaction.error);
-          } catch (error) {
-            db.close();
-            reject(error);
-          }
-        };
-      }),
-    [key, value] as const,
-  );
-}
-
-/** The app's own localStorage keys; the device layer's "__zentrik." keys are no part of its data. */
-async function appLocalKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('__zentrik.')).sort());
-}
-
 /**
  * Waits until start-up has run its location requests, which end with the first position taken:
  * switching the phone's GPS off before that would be a start without GPS, which ends the app.
@@ -162,7 +94,7 @@ async function settledStart(page: Page): Promise<void> {
  */
 async function startDone(page: Page): Promise<void> {
   await settledStart(page);
-  await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
+  await expect.poll(() => keyValueKeys(page)).toEqual(['freshchat_initialize']);
 }
 
 /** Waits until the browser has the reply of the app's call of that path. */
@@ -175,14 +107,6 @@ async function replyReceived(page: Page, path: string): Promise<void> {
 
 function alertWith(page: Page, text: string) {
   return page.locator('ion-alert').filter({ hasText: text });
-}
-
-/** Follows an address inside the running app, as a link the router hears would. */
-async function followAddress(page: Page, address: string): Promise<void> {
-  await page.evaluate((target) => {
-    history.pushState(null, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
-  }, address);
 }
 
 async function openMenu(page: Page): Promise<void> {
@@ -204,25 +128,6 @@ async function menuLabels(page: Page): Promise<string[]> {
   return page.locator('ion-menu ion-item ion-label').allTextContents();
 }
 
-/** Records every toast message shown from now on (the toast's text lives in its shadow root). */
-async function recordToasts(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { __seenToasts: string[] }).__seenToasts = seen;
-    new MutationObserver((changes) => {
-      for (const change of changes) {
-        change.addedNodes.forEach((node) => {
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST') seen.push(String((node as unknown as { message?: unknown }).message));
-        });
-      }
-    }).observe(document.body, { childList: true, subtree: true });
-  });
-}
-
-async function seenToasts(page: Page): Promise<string[]> {
-  return page.evaluate(() => (window as unknown as { __seenToasts: string[] }).__seenToasts);
-}
-
 describe('the app shell', () => {
   let context: BrowserContext;
   let page: Page;
@@ -242,8 +147,8 @@ describe('the app shell', () => {
       await waitForTop(page, 'app-mobile-verify-page');
       // A fresh installation that starts online remembers only that the chat has no user yet; the
       // chat client records that 500 ms after the start.
-      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
-      expect(await stack(page)).toEqual(['app-mobile-verify-page']);
+      await expect.poll(() => keyValueKeys(page)).toEqual(['freshchat_initialize']);
+      expect(await pageStack(page)).toEqual(['app-mobile-verify-page']);
       expect(await appLocalKeys(page)).toEqual([]);
       expect(errors.uncaught).toEqual([]);
     });
@@ -251,17 +156,17 @@ describe('the app shell', () => {
     journey('empties both stores again when the first-run marker is gone', async ({ browser }) => {
       await start(browser);
       await waitForTop(page, 'app-mobile-verify-page');
-      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
+      await expect.poll(() => keyValueKeys(page)).toEqual(['freshchat_initialize']);
       await page.evaluate(() => {
         localStorage.setItem('checkedInMech', '{"nid":41}');
         localStorage.setItem('userData', '{"uid":"2451","params":{"uid":"2451","userFullName":"Old User"}}');
       });
-      await putStructured(page, 'newME', 0);
-      await putStructured(page, 'EngagementCountDataNew', { 41: { count: 2 } });
+      await putKeyValue(page, 'newME', 0);
+      await putKeyValue(page, 'EngagementCountDataNew', { 41: { count: 2 } });
       await page.reload();
       await waitForTop(page, 'app-mobile-verify-page');
-      await expect.poll(() => structuredKeys(page)).toEqual(['freshchat_initialize']);
-      expect(await stack(page)).toEqual(['app-mobile-verify-page']);
+      await expect.poll(() => keyValueKeys(page)).toEqual(['freshchat_initialize']);
+      expect(await pageStack(page)).toEqual(['app-mobile-verify-page']);
       expect(await appLocalKeys(page)).toEqual([]);
     });
 
@@ -411,14 +316,14 @@ describe('the app shell', () => {
       // A first sign-in runs the basic set-up a second time; the disconnect must still toast once.
       await signIn(page);
       await page.evaluate(() => localStorage.setItem('inProgressVid', '{"https://v.example/stream.mpd":0.4}'));
-      await recordToasts(page);
+      const seenToasts = await toastsFromNow(page);
 
       await context.setOffline(true);
       await page.waitForFunction(() => localStorage.getItem('inProgressVid') === '{}', undefined, { timeout: 5_000 });
       // A second handler of the same notice would put its toast up right behind the first.
-      await expect.poll(() => seenToasts(page)).toEqual([OFFLINE_TOAST]);
+      await expect.poll(() => seenToasts()).toEqual([OFFLINE_TOAST]);
       await framesDrawn(page);
-      expect(await seenToasts(page)).toEqual([OFFLINE_TOAST]);
+      expect(await seenToasts()).toEqual([OFFLINE_TOAST]);
 
       await context.setOffline(false);
       await page.waitForFunction(() => navigator.onLine);
@@ -470,7 +375,7 @@ describe('the app shell', () => {
     journey('shows the live preview and goes back to the page that opened it after the picture', async ({ browser }) => {
       await start(browser, { camera: true });
       await startDone(page);
-      await followAddress(page, '/test?forName=profilePic');
+      await goTo(page, '/test?forName=profilePic');
       await waitForTop(page, 'app-test');
       const preview = page.locator('video.zentrik-camera-preview');
       await preview.waitFor({ state: 'attached', timeout: 5_000 });
@@ -490,7 +395,7 @@ describe('the app shell', () => {
     journey.for(['/campaign', '/mechanic-detail'])('%s leaves the current page in place without an error', async (address, { browser }) => {
       await start(browser);
       await startDone(page);
-      await followAddress(page, address);
+      await goTo(page, address);
       // The address bar is put back once the router has given the address up.
       await page.waitForURL((url) => url.pathname === '/mobile-verify-page');
       await framesDrawn(page);

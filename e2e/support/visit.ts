@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { emulator } from './emulator';
 import { EMULATOR_URL } from './ports';
-import { waitForNoLoader } from './sign-in';
+import { FMR_MOBILE, waitForNoLoader } from './sign-in';
+import { buildSeed } from '../../emulator/seed';
 import { openFromMenu } from './menu';
 import { scrollToEnd } from './app-state';
 
@@ -146,4 +147,19 @@ export function keyValue(page: Page, key: string): Promise<unknown> {
       }),
     key,
   );
+}
+
+/** The field user's trainer courses as seeded, with the Three Wheeler course (Pravin's space) also done. */
+export function trainerCoursesWithThreeWheeler(): Record<string, unknown> {
+  const user = buildSeed().users.find((entry) => entry.mobile === FMR_MOBILE)!;
+  const courses = structuredClone(user.trainerCourses) as unknown as { courses: Record<string, unknown> };
+  courses.courses['19104'] = {
+    status: 'complete',
+    course_ids: { '8806': 1 },
+    course_id: '7704',
+    name: 'Three Wheeler Basics',
+    segment_id: '3304',
+    courseId: '8806',
+  };
+  return courses;
 }
