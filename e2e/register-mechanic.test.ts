@@ -213,11 +213,10 @@ describe('registering a mechanic: steps 2 and 3 and the save', () => {
     await loaderGone(page);
     await stepOne(page).getByRole('button', { name: 'NEXT' }).click();
 
-    // The record's answers arrive a second after step 2 opens, which is as long as a poll waits by
-    // default; the Pexlo ones stay unanswered.
+    // The record's answers arrive a second after step 2 opens; the Pexlo ones stay unanswered.
     const pexloAsked = async () => {
       const two = stepTwo(page);
-      await expect.poll(() => choiceIn(two, SPACE, MASTER.space.name).isChecked(), { timeout: 5_000 }).toBe(true);
+      await expect.poll(() => choiceIn(two, SPACE, MASTER.space.name).isChecked()).toBe(true);
       expect(await choiceIn(two, SMARTPHONE, 'No').isChecked()).toBe(true);
       expect(await choiceIn(two, PEXLO, 'Yes').isChecked()).toBe(false);
       expect(await choiceIn(two, PEXLO, 'No').isChecked()).toBe(false);
