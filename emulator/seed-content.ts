@@ -119,22 +119,35 @@ export const CONTENT_ITEMS: readonly SeedContent[] = [
   { nid: 52008, library_type: 'Image', library_title: 'Festive Offer Poster', image: 'festive-offer.svg', brand: PRIME, published: { raw: 'not dated' } },
   { nid: 52009, library_type: 'Video', library_title: 'Two Stroke Oil Mixing', slug: 'two-stroke-mixing', brand: XTRA, published: { hours: -48, as: 'number' } },
   { nid: 52010, library_type: 'Image', library_title: 'Gear Oil Selector', image: 'gear-oil-selector.svg', brand: FLEET, published: { hours: -72, as: 'number' } },
-  ...Array.from({ length: 13 }, (_, index): SeedContent => {
-    const kinds = ['Video', 'Image', 'Video+Image'] as const;
-    const kind = kinds[index % 3]!;
-    const n = index + 11;
-    const slug = `library-item-${n}`;
-    return {
-      nid: 52000 + n,
-      library_type: kind,
-      library_title: `Library Item ${n}`,
-      ...(kind === 'Image' ? {} : { slug }),
-      ...(kind === 'Video' ? {} : { image: `${slug}.svg` }),
-      brand: [PRIME, XTRA, FLEET][index % 3]!,
-      published: { hours: -96 - 24 * index, as: 'number' },
-    };
-  }),
+  ...Array.from({ length: 13 }, (_, index) => libraryItem(index)),
 ];
+
+/** The generated items after the first page: "Library Item 11" on, a day older each. */
+function libraryItem(index: number): SeedContent {
+  const kinds = ['Video', 'Image', 'Video+Image'] as const;
+  const kind = kinds[index % 3]!;
+  const n = index + 11;
+  const slug = `library-item-${n}`;
+  return {
+    nid: 52000 + n,
+    library_type: kind,
+    library_title: `Library Item ${n}`,
+    ...(kind === 'Image' ? {} : { slug }),
+    ...(kind === 'Video' ? {} : { image: `${slug}.svg` }),
+    brand: [PRIME, XTRA, FLEET][index % 3]!,
+    published: { hours: -96 - 24 * index, as: 'number' },
+  };
+}
+
+/** The most items the library can be grown to for a benchmark. */
+export const CONTENT_MAX_ITEMS = 2000;
+
+/** The seeded items, then generated ones up to `count` in all (never fewer than the seeded ones). */
+export function contentItems(count: number): readonly SeedContent[] {
+  if (count <= CONTENT_ITEMS.length) return CONTENT_ITEMS;
+  const seededTail = CONTENT_ITEMS.length - 10;
+  return [...CONTENT_ITEMS, ...Array.from({ length: count - CONTENT_ITEMS.length }, (_, index) => libraryItem(seededTail + index))];
+}
 
 /** The publication time of an item as the service writes it, from the pivot. */
 export function publishedDate(item: SeedContent, pivot: number): unknown {

@@ -107,10 +107,21 @@ const BULK_LEVELS = [2, 1, 0, 2, 1, 2];
 
 /**
  * Replaces the mechanics in a user's reach by `count` generated ones registered by the user,
- * built on the shape of a seeded record so every card section has something to draw.
+ * built on the shape of a seeded record so every card section has something to draw. With a
+ * space, the template is a mechanic of that space, so a meet of that space can invite them all.
  */
-export function seedBulkMechanics(state: EmulatorState, user: EmulatorUser, count: number): MechanicRecord[] {
-  const template = state.mechanics.find((mechanic) => !isRejected(mechanic) && mechanic.field_garage_latitude !== null);
+export function seedBulkMechanics(
+  state: EmulatorState,
+  user: EmulatorUser,
+  count: number,
+  spaceTid?: number,
+): MechanicRecord[] {
+  const template = state.mechanics.find(
+    (mechanic) =>
+      !isRejected(mechanic) &&
+      mechanic.field_garage_latitude !== null &&
+      (spaceTid === undefined || mechanic.space?.tid === spaceTid),
+  );
   if (!template) return [];
   const kept = state.mechanics.filter((mechanic) => !inReach(mechanic, user.mapping));
   const created = 1685577600;

@@ -19,7 +19,7 @@ const CPU_SLOWDOWN = 4;
 const GROWTH_FACTOR = 2;
 const GROWTH_SLACK_MS = 8;
 
-const median = (values) => {
+export const median = (values) => {
   if (!values.length) return NaN;
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -27,7 +27,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-async function control(siteUrl, path, body) {
+export async function control(siteUrl, path, body) {
   const response = await fetch(`${siteUrl}__control/${path}`, {
     method: body === undefined ? 'GET' : 'POST',
     headers: body === undefined ? {} : { 'content-type': 'application/json' },
@@ -82,7 +82,7 @@ async function waitForNoLoader(page) {
   await page.waitForFunction(() => !document.querySelector('ion-loading'), undefined, { timeout: 30_000 });
 }
 
-async function signIn(page, siteUrl) {
+export async function signIn(page, siteUrl) {
   const mobilePage = page.locator('app-mobile-verify-page:not(.ion-page-hidden)').last();
   await mobilePage.getByRole('textbox', { name: 'Mobile number' }).fill(FMR_MOBILE);
   await mobilePage.getByRole('button', { name: 'Login' }).click();

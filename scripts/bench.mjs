@@ -86,13 +86,13 @@ const lazy = readdirSync(dist)
   .map((n) => ({ name: n, page: pageOf.get(n), ...sizes(n) }))
   .sort((a, b) => b.gzip - a.gzip);
 const label = (chunk) => (chunk.page ? `${chunk.name}, ${chunk.page}` : chunk.name);
-// The streaming player's library is a file of its own, fetched when a video page first sets up.
-const isPlayerLibrary = (chunk) => read(chunk.name).includes('shaka.offline.Storage');
-const playerLibrary = lazy.find(isPlayerLibrary);
-if (playerLibrary) {
-  rows.push([`streaming player library (${playerLibrary.name}, loaded by video pages)`, `${kb(playerLibrary.raw)} raw`, `${kb(playerLibrary.gzip)} gzip`]);
-}
-const others = lazy.filter((chunk) => chunk !== playerLibrary);
+const { HEAVY_LIBRARIES, libraryChunkRows } = await import('./bench-chunks.mjs');
+const jsFiles = readdirSync(dist)
+  .filter((n) => n.endsWith('.js'))
+  .map((n) => ({ name: n, ...sizes(n) }));
+for (const row of libraryChunkRows({ dist, files: jsFiles, initial, pageOf, kb, missed })) rows.push(row);
+const isLibrary = (chunk) => HEAVY_LIBRARIES.some(({ marker }) => read(chunk.name).includes(marker));
+const others = lazy.filter((chunk) => !isLibrary(chunk));
 if (others[0])
   rows.push([`largest other lazy chunk (${label(others[0])})`, `${kb(others[0].raw)} raw`, `${kb(others[0].gzip)} gzip`]);
 const pages = lazy.filter((chunk) => chunk.page);
@@ -127,6 +127,15 @@ try {
     rows.push(['mechanic list', 'FAILED', String(error?.message ?? error).split('\n')[0]]);
     process.exitCode = 1;
   }
+}
+
+try {
+  const { measurePagedLists } = await import('./bench-pages.mjs');
+  for (const row of await measurePagedLists({ root, dist })) rows.push(row);
+} catch (error) {
+  console.error(error);
+  rows.push(['meet picker and content library', 'FAILED', String(error?.message ?? error).split('\n')[0]]);
+  process.exitCode = 1;
 }
 
 const width = [0, 1, 2].map((i) => Math.max(...rows.map((r) => String(r[i] ?? '').length), 8));

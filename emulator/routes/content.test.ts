@@ -70,6 +70,21 @@ describe('the content items', () => {
     expect(((await page({})).json.data as { published_date: unknown }[]).map((item) => item.published_date)).toContain(DEFAULT_CONTENT_PIVOT);
   });
 
+  it('grows to the count a test sets, newest first with no title twice, until a reset', async () => {
+    expect((await emulator.post('__control/content-items', { count: 100 })).status).toBe(200);
+    const titles: string[] = [];
+    for (let offset = 0; offset < 110; offset += 50)
+      titles.push(...((await page({ offset, limit: 50 })).json.data as { library_title: string }[]).map((item) => item.library_title));
+    expect(titles).toHaveLength(100);
+    expect(new Set(titles).size).toBe(100);
+    expect(titles.slice(22, 25)).toEqual(['Library Item 23', 'Library Item 24', 'Library Item 25']);
+    for (const count of [22, 2001, '100'])
+      expect((await emulator.post('__control/content-items', { count })).status).toBe(400);
+    await emulator.post('__control/reset');
+    token = await emulator.signIn(MAIN_FMR_MOBILE);
+    expect((await page({ offset: 20 })).json.total).toBe(23);
+  });
+
   it('filters by type, title and brand name', async () => {
     const images = (await page({ LibraryType: 'image', limit: 50 })).json.data as { library_type: string }[];
     expect(images.length).toBeGreaterThan(0);

@@ -6,7 +6,9 @@ import {
   BRANDED_COURSES,
   CONTENT_BRANDS,
   CONTENT_ITEMS,
+  CONTENT_MAX_ITEMS,
   CONTENT_VIDEO_FOLDER,
+  contentItems,
   DEFAULT_CONTENT_PIVOT,
   type SeedContent,
   publishedDate,
@@ -24,10 +26,12 @@ export const CONTENT_MAX_LIMIT = 50;
 export interface ContentState {
   /** The time the items' publication times are written from, in milliseconds. */
   pivot: number;
+  /** How many items "Other Content" holds; more than the seeded ones are generated. */
+  count: number;
 }
 
 export function contentState(ctx: EmulatorContext): ContentState {
-  return ctx.moduleState<ContentState>('content', () => ({ pivot: DEFAULT_CONTENT_PIVOT }))();
+  return ctx.moduleState<ContentState>('content', () => ({ pivot: DEFAULT_CONTENT_PIVOT, count: CONTENT_ITEMS.length }))();
 }
 
 const manifestAddress = (origin: string, slug: string) => siteAddress(origin, `${CONTENT_VIDEO_FOLDER}${slug}/stream.mpd`);
@@ -82,8 +86,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: EmulatorContext
     if (!filters.every(isText)) return replyShapes.failure(CONTENT_MESSAGES.badFilter);
     const [type, title, brand] = filters as [string, string, string];
     const origin = originOf(request);
-    const { pivot } = contentState(ctx);
-    const found = CONTENT_ITEMS.filter((item) => matches(item, type, title, brand));
+    const { pivot, count } = contentState(ctx);
+    const found = contentItems(count).filter((item) => matches(item, type, title, brand));
     return replyShapes.success({
       data: found.slice(offset, offset + limit).map((item) => contentReply(item, origin, pivot)),
       total: found.length,
@@ -103,5 +107,16 @@ export function registerContentRoutes(app: FastifyInstance, ctx: EmulatorContext
       return reply.code(400).send(replyShapes.failure('pivot must be a positive whole number of milliseconds'));
     contentState(ctx).pivot = pivot;
     return replyShapes.success({ pivot });
+  });
+
+  // Test-only: a larger library for the paging benchmark; a reset brings the seeded items back.
+  app.post('/__control/content-items', async (request, reply) => {
+    const count = bodyOf(request)['count'];
+    if (typeof count !== 'number' || !Number.isInteger(count) || count < CONTENT_ITEMS.length || count > CONTENT_MAX_ITEMS)
+      return reply
+        .code(400)
+        .send(replyShapes.failure(`count must be a whole number from ${CONTENT_ITEMS.length} to ${CONTENT_MAX_ITEMS}`));
+    contentState(ctx).count = count;
+    return replyShapes.success({ count });
   });
 }

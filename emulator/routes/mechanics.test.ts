@@ -142,4 +142,13 @@ describe('the benchmark seed', () => {
     expect(response.json()).toMatchObject({ status: 'success', count: 1000 });
     expect((await list({})).total).toBe(1000);
   });
+
+  it('fills one space for the meet picker, and refuses a space no seeded mechanic is of', async () => {
+    const response = await app.inject({ method: 'POST', url: '/__control/seed-mechanics', payload: { count: 200, space: 19101 } });
+    expect(response.json()).toMatchObject({ status: 'success', count: 200 });
+    expect((await list({ space: ['19101'], limit: 10, offset: 190 })).data).toHaveLength(10);
+    expect((await list({ space: ['19102'] })).total).toBe(0);
+    const none = await app.inject({ method: 'POST', url: '/__control/seed-mechanics', payload: { count: 5, space: 99999 } });
+    expect(none.statusCode).toBe(404);
+  });
 });

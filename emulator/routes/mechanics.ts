@@ -306,7 +306,7 @@ export function registerMechanicRoutes(app: FastifyInstance, ctx: EmulatorContex
   );
 
   if (!ctx.control) return;
-  // Test-only: a large universe for the list benchmark; a reset brings the seed back.
+  // Test-only: a large universe for the list and meet-picker benchmarks; a reset brings the seed back.
   app.post('/__control/seed-mechanics', async (request, reply) => {
     const body = bodyOf(request);
     const count = toInt(body['count'], -1);
@@ -315,7 +315,11 @@ export function registerMechanicRoutes(app: FastifyInstance, ctx: EmulatorContex
     const mobile = body['mobile'] === undefined ? '9876543210' : String(body['mobile']);
     const user = ctx.findUserByMobile(mobile);
     if (!user) return reply.code(404).send(replyShapes.failure(`no seeded user with mobile ${mobile}`));
-    const bulk = seedBulkMechanics(ctx.state, user, count);
+    const space = body['space'] === undefined ? undefined : toInt(body['space'], -1);
+    if (space !== undefined && space < 0) return reply.code(400).send(replyShapes.failure('space must be a space tid'));
+    const bulk = seedBulkMechanics(ctx.state, user, count, space);
+    if (count > 0 && bulk.length === 0)
+      return reply.code(404).send(replyShapes.failure(`no seeded mechanic of space ${String(body['space'])} to copy`));
     return replyShapes.success({ count: bulk.length, first: bulk[0]?.nid ?? null });
   });
 }
