@@ -127,13 +127,28 @@ describe('saving an edited mechanic', () => {
   const editRequest = (change: Record<string, unknown> = {}) =>
     addRequest({ nid: OWN.nid, mobile: OWN.mobile, image: '', garageImage: { '0': '' }, garageLat: undefined, garageLong: undefined, edited: '2451', rejectionComment: '', isRejected: null, ...change });
 
-  it('writes the changes into the record, keeps unchanged photos and puts him back to level 1', async () => {
-    const reply = await save(editRequest({ garageName: 'Patel Auto Works' }));
+  it('keeps the edit of a reviewed mechanic as a pending change, one row per changed field, the record as it was', async () => {
+    const reply = await save(editRequest({ name: OWN.field_mech_name, garageName: 'Patel Auto Works', space: '19102', image: PHOTO }));
     expect(reply.json).toEqual({ status: 'success', message: SAVE_MESSAGES.updated, nid: OWN.nid });
     const mechanic = await single(OWN.nid);
-    expect(mechanic).toMatchObject({ garageName: 'Patel Auto Works', field_garage_name: 'Patel Auto Works', field_verification_level: 1 });
+    expect(mechanic).toMatchObject({ field_garage_name: OWN.field_garage_name, field_verification_level: 2, revision_status: 0 });
     expect(mechanic.photo.endsWith(OWN.photo)).toBe(true);
-    expect(mechanic.field_garage_latitude).toEqual(OWN.field_garage_latitude);
+    const rows = (await emulator.post(ENDPOINTS.GET_REV, { vid: OWN.vid }, token)).json.data as Record<string, unknown>[];
+    const byField = Object.fromEntries(rows.map((row) => [row['field_name'], row['value_after']]));
+    expect(byField['field_garage_name']).toBe('Patel Auto Works');
+    expect(JSON.parse(String(byField['field_space']))).toEqual([{ tid: '19102', name: 'Bike' }]);
+    expect(String(byField['field_photo'])).toMatch(new RegExp(`${OWN.nid}-profile-\\d+\\.svg$`));
+    // What the form sent back unchanged is no part of the change.
+    expect(byField).not.toHaveProperty('field_mech_name');
+    expect(byField).not.toHaveProperty('field_garage_photo');
+    expect(rows.every((row) => row['revision_status'] === 0)).toBe(true);
+  });
+
+  it('writes an edit of a mechanic nobody has reviewed yet straight into the record, at level 1', async () => {
+    const unreviewed = seed.mechanics.find((mechanic) => mechanic.created_by === '2451' && mechanic.field_verification_level === 0)!;
+    const change = { nid: unreviewed.nid, mobile: unreviewed.mobile, garageName: 'Patel Auto Works' };
+    expect((await save(editRequest(change))).json).toMatchObject({ status: 'success' });
+    expect(await single(unreviewed.nid)).toMatchObject({ field_garage_name: 'Patel Auto Works', field_verification_level: 1 });
   });
 
   it('refuses a mechanic out of reach and a mobile number another mechanic holds', async () => {

@@ -4,6 +4,8 @@ import { ENDPOINTS } from '../endpoints';
 import type { MechanicRecord, TermRef } from '../mechanic-record';
 import { mechanicsInReach } from '../mechanic-query';
 import { formatShownDate, VOCABULARY } from '../seed';
+import type { RevisionRow } from '../seed-profile';
+import { recordPendingChange } from './profile';
 
 export const SAVE_MESSAGES = {
   added: 'Mechanic added successfully',
@@ -235,8 +237,12 @@ export function registerAddEditMechanicRoutes(app: FastifyInstance, ctx: Emulato
       return replyShapes.failure(SAVE_MESSAGES.mobileTaken);
     }
     photos(record, body, adding);
-    if (existing) Object.assign(existing, record);
-    else ctx.state.mechanics.push(record);
+    if (!existing) ctx.state.mechanics.push(record);
+    else if (isReviewed(existing)) {
+      // The reviewers decide on the change; until then the record keeps its values.
+      const rows = changedFields(existing, record);
+      if (rows.length) recordPendingChange(ctx, existing, rows);
+    } else Object.assign(existing, record);
     return replyShapes.success({ message: adding ? SAVE_MESSAGES.added : SAVE_MESSAGES.updated, nid: record.nid });
   };
 
@@ -248,6 +254,57 @@ export function registerAddEditMechanicRoutes(app: FastifyInstance, ctx: Emulato
       throw error;
     }
   });
+}
+
+/** A mechanic past the first review: an edit of him waits for the reviewers. */
+function isReviewed(mechanic: MechanicRecord): boolean {
+  return toInt(mechanic.field_verification_level, 0) !== 0;
+}
+
+/** The fields of the profile a pending change can show, plain ones by value. */
+const PLAIN_FIELDS = [
+  'field_mech_name',
+  'field_mech_mobile',
+  'field_experience',
+  'field_no_of_chotus',
+  'field_garage_name',
+  'field_garage_address',
+  'field_garage_zipcode',
+  'field_state',
+  'field_city',
+  'field_additional_comments',
+] as const;
+/** Term fields by their tid, each with the record's {tid, name} beside it. */
+const TERM_FIELDS = [
+  ['field_space', 'space'],
+  ['field_mechanic_type', 'mechanicType'],
+  ['field_garage_workshop_type', 'garageType'],
+  ['field_type_of_iws', 'typeOfIWS'],
+  ['field_monthly_oil_potential', 'oilPotential'],
+  ['field_monthly_varnell_purchase', 'monthlyVarnellPurchanse'],
+  ['field_varnell_products', 'varnellProduct'],
+  ['field_varnell_services', 'varnellService'],
+  ['field_overall_varnell_experience', 'overallExp'],
+] as const;
+
+/** One revision row for each field the edit changes, as the service lists a pending change. */
+function changedFields(before: MechanicRecord, after: MechanicRecord): RevisionRow[] {
+  const was = before as unknown as Record<string, unknown>;
+  const now = after as unknown as Record<string, unknown>;
+  const created = Math.floor(Date.now() / 1000);
+  const row = (field_name: string, value_after: unknown): RevisionRow => ({ field_name, value_after, revision_status: 0, created });
+  const shown = (value: unknown) => (value === null || value === undefined ? '' : String(value));
+  const rows: RevisionRow[] = [];
+  for (const field of PLAIN_FIELDS) if (shown(was[field]) !== shown(now[field])) rows.push(row(field, now[field]));
+  for (const [field, camel] of TERM_FIELDS) {
+    if (shown(was[field]) === shown(now[field])) continue;
+    const ref = now[camel] as TermRef | null;
+    rows.push(row(field, ref ? JSON.stringify([{ tid: String(ref.tid), name: ref.name }]) : ''));
+  }
+  if (now['photo'] !== was['photo']) rows.push(row('field_photo', now['photo']));
+  const garage = (record: Record<string, unknown>) => (record['garagePhoto'] as string[] | undefined)?.[0];
+  if (garage(now) !== garage(was)) rows.push(row('field_garage_photo', garage(now)));
+  return rows;
 }
 
 /** A new mechanic of the user before the request is written into it. */

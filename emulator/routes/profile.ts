@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, type EmulatorUser, originOf, replyShapes, sameValue, text, toInt, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
-import { mechanicSingleRecord } from '../mechanic-record';
+import { type MechanicRecord, mechanicSingleRecord } from '../mechanic-record';
 import { mechanicsInReach } from '../mechanic-query';
 import { formatShownDate, REPORT_REASON_OTHER } from '../seed';
-import { buildProfileSeed, type Engagement, type ProfileSeed } from '../seed-profile';
+import { buildProfileSeed, type Engagement, type ProfileSeed, type RevisionRow } from '../seed-profile';
 
 export const PROFILE_MESSAGES = {
   unknownMechanic: 'Mechanic not found',
@@ -100,4 +100,14 @@ export function recordEngagement(ctx: EmulatorContext, mechanicNid: number, enga
   const profile = ctx.moduleState<ProfileSeed>('profile', () => buildProfileSeed(ctx.state));
   const list = profile().engagements.get(mechanicNid) ?? [];
   profile().engagements.set(mechanicNid, [engagement, ...list]);
+}
+
+/**
+ * Keeps an edit of a reviewed mechanic as his pending profile change: these rows replace any
+ * change still pending under the record's revision, and the record says a change waits.
+ */
+export function recordPendingChange(ctx: EmulatorContext, mechanic: MechanicRecord, rows: RevisionRow[]): void {
+  const profile = ctx.moduleState<ProfileSeed>('profile', () => buildProfileSeed(ctx.state));
+  profile().revisions.set(mechanic.vid, rows);
+  mechanic.revision_status = 0;
 }
