@@ -1,4 +1,4 @@
-import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { DOCUMENT, EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { MenuController } from '@ionic/angular/menu-controller';
@@ -14,9 +14,18 @@ interface Layer {
   hidden?: boolean;
 }
 
+/**
+ * The page's document. Unit files share one window, and once any of them has loaded an Ionic
+ * overlay its tag is defined there: an element made in that window's document becomes the real
+ * component, which numbers itself anew and, when it first draws, marks itself hidden until it is
+ * presented. How soon it draws depends on the machine's load, so the overlays here live in a
+ * document of their own, which no custom element reaches.
+ */
+let page: Document;
+
 /** An overlay element as the UI kit leaves it in the document. */
 function addOverlay(layer: Layer) {
-  const element = document.createElement(layer.tag) as HTMLElement & Record<string, unknown>;
+  const element = page.createElement(layer.tag) as HTMLElement & Record<string, unknown>;
   element['overlayIndex'] = layer.index;
   if (layer.backdropDismiss !== undefined) element['backdropDismiss'] = layer.backdropDismiss;
   if (layer.hidden) element.classList.add('overlay-hidden');
@@ -24,7 +33,7 @@ function addOverlay(layer: Layer) {
   if (layer.tag === 'ion-menu') element.classList.add('show-menu');
   const dismiss = vi.fn(async () => true);
   element['dismiss'] = dismiss;
-  document.body.appendChild(element);
+  page.body.appendChild(element);
   return { layer, dismiss };
 }
 
@@ -35,7 +44,7 @@ describe('the back button over open overlays and the side menu', () => {
   let shellPresses: number;
 
   beforeEach(() => {
-    document.body.innerHTML = '';
+    page = document.implementation.createHTMLDocument('');
     backButton = new FakeHardwareBackButton();
     menu = {
       open: false,
@@ -51,6 +60,7 @@ describe('the back button over open overlays and the side menu', () => {
         { provide: Router, useValue: { url: '/mechanic-list-fmr-dsr-page/233' } },
         { provide: HardwareBackButton, useValue: backButton },
         { provide: MenuController, useValue: menu },
+        { provide: DOCUMENT, useValue: page },
       ],
     });
     // The app shell's handler at 10, and the mechanic list's own claim at 999.
@@ -61,10 +71,6 @@ describe('the back button over open overlays and the side menu', () => {
     pageAction = vi.fn<() => void>();
     const injector = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
     runInInjectionContext(injector, () => pageBackButton('mechanic-list-fmr-dsr-page', pageAction)).claim();
-  });
-
-  afterEach(() => {
-    document.body.innerHTML = '';
   });
 
   const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -105,7 +111,7 @@ describe('the back button over open overlays and the side menu', () => {
     addOverlay({ tag: 'ion-alert', index: 1 });
     await press();
     expect(shellPresses).toBe(0);
-    document.body.innerHTML = '';
+    page.body.innerHTML = '';
     await press();
     expect(shellPresses).toBe(1);
     expect(pageAction).not.toHaveBeenCalled();
