@@ -1,10 +1,12 @@
 import { describe, expect } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { homePage as home, isDisabled, pageStack } from './support/app-state';
+import { homePage as home, isDisabled, pageStack, waitForTop } from './support/app-state';
+import { openFromMenu } from './support/menu';
 import { emulator } from './support/emulator';
 import { journey } from './support/journey';
 import {
   CANCEL_PATH,
+  DETAIL_PATH,
   EDIT_PATH,
   RESEND_PATH,
   SUBMIT_PATH,
@@ -200,6 +202,27 @@ describe('holding a meet', () => {
     await expect.poll(() => pageStack(page)).toEqual(['app-cancel-meet']);
     await cancelled.locator('ion-segment-button[value="Reason"]').click();
     expect(await cancelled.locator('.reason').textContent()).toBe('Heavy rain, nobody could come');
+  });
+
+  journey('shows the meet asked for when the page of another meet is still on the stack', async ({ page }) => {
+    await openUpcoming(page, FIVE_ABSENT);
+    const meet = upcomingPage(page);
+    // Everybody but one is absent: this meet's page has Edit locked.
+    expect(await isDisabled(meet.locator('ion-button.edit-meet'))).toBe(true);
+    await meet.locator('app-meet-details button.activities-open').click();
+    await waitForTop(page, 'app-mechanic-activity-course-master');
+
+    await openFromMenu(page, 'Mechanic Meets');
+    await hub(page).locator(`.meet-card[data-nid="${FIRST_MEET}"]`).click();
+    await page.waitForURL(new RegExp(`/mechanic-meet-name\\?id=${FIRST_MEET}$`));
+    await expect.poll(() => meet.locator('app-meet-details .meet-title').textContent(), { timeout: 15_000 }).toBe('Car Engine Oil Mastery Meet');
+    await waitForNoLoader(page);
+    expect((await bodies(DETAIL_PATH)).at(-1)).toEqual({ nid: String(FIRST_MEET), isTestUser: 0 });
+    expect(await meet.locator('.invited').textContent()).toBe('Mechanics: 5');
+    expect(await meet.locator('.attendee .mark').count()).toBe(0);
+    expect(await isDisabled(meet.locator('ion-button.edit-meet'))).toBe(false);
+    expect(await meet.locator('.delete-pop').count()).toBe(0);
+    await waitForNoToast(page);
   });
 
   journey('changes the invitees of a meet nobody is marked in', async ({ page }) => {

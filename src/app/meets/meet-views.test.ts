@@ -3,6 +3,7 @@ import { Router, ActivatedRoute, convertToParamMap } from '@angular/router';
 import { NavController } from '@ionic/angular/nav-controller';
 import { HardwareBackButton } from '../platform/back-button';
 import { FakeHardwareBackButton } from '../platform/back-button.fake';
+import { HttpResponse } from '../platform/http-transport';
 import { jsonReply } from '../platform/http-transport.fake';
 import { CoreFakes, pageUnderTest, setUpCore } from '../core/core.fixture';
 import { UserSessionService } from '../core/user-session.service';
@@ -70,7 +71,7 @@ describe('the read-only meet views', () => {
 
   it('the completed view asks once, behind the loader, and counts who came', async () => {
     const page = pageUnderTest(CompleteMeetViewPage);
-    page.ngOnInit();
+    page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.meetingList()).not.toBeNull());
     await loaderGone();
     expect(asked()).toEqual([{ nid: '9121' }]);
@@ -96,11 +97,38 @@ describe('the read-only meet views', () => {
   ])('after %s keeps the handed details and leaves the tabs empty', async (_label, reply) => {
     fakes.http.on(DETAIL, reply);
     const page = pageUnderTest(CompleteMeetViewPage);
-    page.ngOnInit();
+    page.ionViewWillEnter();
     await vi.waitFor(() => expect(asked()).toHaveLength(1));
     await loaderGone();
     expect(page.meetingList()).toBeNull();
     expect(page.handed().titleHtml).toBe('Car & Bike Meet');
+  });
+
+  it.each([
+    ['completed', () => pageUnderTest(CompleteMeetViewPage), 1],
+    ['cancelled', () => pageUnderTest(CancelMeetPage), 2],
+  ] as const)('the %s view, returned to for another meet, shows that meet and drops the late reply of the first', async (_label, build, asksBack) => {
+    let answer!: (reply: HttpResponse) => void;
+    fakes.http.on(DETAIL, () => new Promise<HttpResponse>((resolve) => (answer = resolve)));
+    const page = build();
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(asked()).toHaveLength(1));
+    const first = answer;
+    // Back from a page above with the same meet: the completed view asks no more, the cancelled one asks again.
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(asked()).toHaveLength(asksBack));
+    if (asksBack === 2) answer(jsonReply({ result: 'success', data: MEET }));
+    await vi.waitFor(() => expect(page.meetingList()?.nid).toBe(asksBack === 2 ? '9121' : undefined));
+
+    query = { ...HANDED, meetingData: JSON.stringify({ nid: '9122', title: 'Truck Meet' }) };
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(asked().at(-1)).toEqual({ nid: '9122' }));
+    expect([page.handed().titleHtml, page.meetingList(), page.status()]).toEqual(['Truck Meet', null, 'Mechanics']);
+    first(jsonReply({ result: 'success', data: MEET }));
+    answer(jsonReply({ result: 'success', data: { ...MEET, nid: '9122', mech_tagged: [{ nid: '5', name: 'Arjun', otp_verified: 'no' }] } }));
+    await vi.waitFor(() => expect(page.meetingList()?.nid).toBe('9122'));
+    await loaderGone();
+    expect(page.invited()).toBe(1);
   });
 
   it('the cancelled view asks at every entry and keeps what it had after a bad reply', async () => {

@@ -62,21 +62,33 @@ export class CancelMeetPage implements ViewWillEnter {
     return meet ? invitedCount(meet) : 0;
   });
 
+  private entered = false;
+  private loads = 0;
+
   constructor() {
     addIcons({ arrowBack });
   }
 
   ionViewWillEnter(): void {
     const query = this.route.snapshot.queryParamMap;
-    this.handed.set(this.meets.handed(query));
+    const handed = this.meets.handed(query);
+    // The router returns to this page, already stacked, for any meet: another one starts afresh.
+    if (!this.entered || String(handed.nid) !== String(this.handed().nid)) {
+      this.meetingList.set(null);
+      this.status.set('Mechanics');
+    }
+    this.entered = true;
+    this.handed.set(handed);
     this.cancelled.set(query.get('cancelled') === 'true');
     this.back.claim();
     void this.getDetail();
   }
 
   async getDetail(): Promise<void> {
+    const load = ++this.loads;
     const meet = await this.meets.fetch(this.handed().nid);
-    if (meet) this.meetingList.set(meet);
+    // Only the latest entry's reply is shown: an older one may be of another meet.
+    if (meet && load === this.loads) this.meetingList.set(meet);
   }
 
   segmentChanged(event: Event): void {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -11,6 +11,7 @@ import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ViewWillEnter } from '@ionic/angular/common';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { HandedMeet, MeetDetailService } from '../meet-detail.service';
@@ -41,7 +42,7 @@ const TABS: readonly CompletedTab[] = ['Mechanics', 'Images', 'Notes'];
     MeetDetailsComponent,
   ],
 })
-export class CompleteMeetViewPage implements OnInit {
+export class CompleteMeetViewPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly meets = inject(MeetDetailService);
 
@@ -61,18 +62,35 @@ export class CompleteMeetViewPage implements OnInit {
   /** The attendee whose absence reason is shown. */
   readonly popData = signal<MeetAttendee | null>(null);
 
+  private entered = false;
+  private loads = 0;
+
   constructor() {
     addIcons({ close });
   }
 
-  ngOnInit(): void {
-    this.handed.set(this.meets.handed(this.route.snapshot.queryParamMap));
+  /**
+   * A meet is asked for once. The router returns to this page, already stacked, for whichever
+   * meet is opened, so the query is read at each entry and another meet is shown as a fresh page.
+   */
+  ionViewWillEnter(): void {
+    const handed = this.meets.handed(this.route.snapshot.queryParamMap);
+    const sameMeet = this.entered && String(handed.nid) === String(this.handed().nid);
+    this.entered = true;
+    this.handed.set(handed);
+    if (sameMeet) return;
+    this.loads += 1;
+    this.meetingList.set(null);
+    this.status.set('Mechanics');
+    this.popData.set(null);
     void this.getDetail();
   }
 
   async getDetail(): Promise<void> {
+    const load = this.loads;
     const meet = await this.meets.fetch(this.handed().nid);
-    if (meet) this.meetingList.set(meet);
+    // The reply of a meet no longer shown would put its attendees under another meet's title.
+    if (meet && load === this.loads) this.meetingList.set(meet);
   }
 
   segmentChanged(event: Event): void {

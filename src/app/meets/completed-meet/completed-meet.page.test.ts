@@ -21,15 +21,17 @@ describe('the completion of a meet', () => {
   let navigations: string[];
   let backButton: FakeHardwareBackButton;
   let homeRefreshes: unknown[];
+  let query: Record<string, string>;
 
   beforeEach(async () => {
     fakes = setUpCore();
+    query = { meetingData: JSON.stringify({ nid: '9103', title: 'Meet' }), date: 'x' };
     navigations = [];
     homeRefreshes = [];
     backButton = new FakeHardwareBackButton();
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ meetingData: JSON.stringify({ nid: '9103', title: 'Meet' }), date: 'x' }) } } },
+        { provide: ActivatedRoute, useValue: { snapshot: { get queryParamMap() { return convertToParamMap(query); } } } },
         { provide: Router, useValue: { url: '/completed-meet?meetingData=%7B%7D' } },
         { provide: HardwareBackButton, useValue: backButton },
         {
@@ -60,7 +62,6 @@ describe('the completion of a meet', () => {
   function open() {
     const fixture = TestBed.createComponent(CompletedMeetPage);
     const page = fixture.componentInstance;
-    page.ngOnInit();
     page.ionViewWillEnter();
     return { fixture, page };
   }
@@ -92,6 +93,23 @@ describe('the completion of a meet', () => {
     expect(page.successPop()).toBe(false);
     expect(homeRefreshes).toEqual([true]);
     expect(navigations.at(-1)).toMatch(/^root \/mechanic-meet-tab\/[1-9]\d{2}$/);
+  });
+
+  it('keeps its photos and note back from the camera, and starts afresh when the router returns it for another meet', async () => {
+    const { page } = open();
+    events.publish('image', { image: photo('a'), forName: 'profilePic1' });
+    page.notes.set('Note');
+    page.ionViewWillEnter();
+    expect([page.images().length, page.notes()]).toEqual([1, 'Note']);
+
+    query = { meetingData: JSON.stringify({ nid: '9104', title: 'Another meet' }) };
+    share.setshareData('latitude', 22.3);
+    page.ionViewWillEnter();
+    expect([page.slots(), page.images(), page.notes(), page.canSubmit()]).toEqual([['', '', ''], [], '', false]);
+    events.publish('image', { image: photo('b'), forName: 'profilePic2' });
+    page.notes.set('Second');
+    await page.markAsComplete();
+    expect(fakes.http.bodiesTo(SUBMIT)).toEqual([{ meet_nid: '9104', comments: 'Second', images: [photo('b')], meet_lat: 22.3, meet_long: 72.5714 }]);
   });
 
   it('holds one photo a box: a new one replaces it, a deleted one leaves the upload list', () => {

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -44,7 +44,7 @@ export interface MeetPhoto {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonButton, IonIcon, IonTitle, IonContent, IonFooter],
 })
-export class CompletedMeetPage implements OnInit, ViewWillEnter {
+export class CompletedMeetPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonFunctionsService);
@@ -55,9 +55,10 @@ export class CompletedMeetPage implements OnInit, ViewWillEnter {
   private readonly back = pageBackButton('completed-meet', () => this.goBack());
 
   meetNid: MeetId | null = null;
-  /** The position when the page was built; false when the phone never had one. */
-  private readonly lat: unknown = this.share.getshareData('latitude');
-  private readonly lng: unknown = this.share.getshareData('longitude');
+  /** The position when the page was opened for its meet; false when the phone never had one. */
+  private lat: unknown = false;
+  private lng: unknown = false;
+  private entered = false;
 
   readonly slots = signal<string[]>(['', '', '']);
   /** The upload list, in the order the photos arrived. */
@@ -74,12 +75,24 @@ export class CompletedMeetPage implements OnInit, ViewWillEnter {
     inject(DestroyRef).onDestroy(unsubscribe);
   }
 
-  ngOnInit(): void {
-    const meeting = asRecord(readDataParam(this.route.snapshot.queryParamMap.get('meetingData')));
-    this.meetNid = readMeetId(meeting?.['nid']);
-  }
-
+  /**
+   * Back from the camera page the meet is the same and its photos and note stay. The router also
+   * returns to this page, already stacked, for another meet: that one starts with empty boxes, an
+   * empty note and the position of the moment, as a fresh page would.
+   */
   ionViewWillEnter(): void {
+    const meeting = asRecord(readDataParam(this.route.snapshot.queryParamMap.get('meetingData')));
+    const nid = readMeetId(meeting?.['nid']);
+    if (!this.entered || String(nid) !== String(this.meetNid)) {
+      this.entered = true;
+      this.meetNid = nid;
+      this.lat = this.share.getshareData('latitude');
+      this.lng = this.share.getshareData('longitude');
+      this.slots.set(['', '', '']);
+      this.images.set([]);
+      this.notes.set('');
+      this.successPop.set(false);
+    }
     this.back.claim();
   }
 

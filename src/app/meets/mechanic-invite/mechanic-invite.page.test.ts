@@ -62,7 +62,6 @@ describe('the invite page', () => {
   async function open(query: Record<string, string>): Promise<MechanicInvitePage> {
     route.snapshot.queryParamMap = convertToParamMap(query);
     const invite = pageUnderTest(MechanicInvitePage);
-    invite.ngOnInit();
     await invite.ionViewWillEnter();
     await settle();
     return invite;
@@ -155,6 +154,25 @@ describe('the invite page', () => {
       expect(fakes.structuredStore.entries.has('mechList')).toBe(false);
       invite.closeSuccess();
       expect(navigations.at(-1)).toEqual({ how: 'back', to: '/mechanic-meet-name', queryParams: { id: '9101' } });
+    });
+
+    it('returned to by the router for another meet, or for a new draft, starts over from that query', async () => {
+      const invite = await open(DRAFT);
+      fakes.structuredStore.entries.set('mechList', [1, 2, 3, 4, 5].map(invitee));
+      await invite.ionViewWillEnter();
+      // The upcoming meet page has removed the draft's list before its edit opens this page again.
+      fakes.structuredStore.entries.delete('mechList');
+      route.snapshot.queryParamMap = convertToParamMap({ meetData: JSON.stringify({ ...MEET, nid: '9102', mech_tagged: [6, 7, 8, 9, 10].map(attendee) }), isEdit: 'true' });
+      await invite.ionViewWillEnter();
+      await settle();
+      expect([invite.isEdit(), nids(invite.selectedMechanicsDuplicatee()), nids(stored())]).toEqual([true, ['6', '7', '8', '9', '10'], ['6', '7', '8', '9', '10']]);
+      await invite.updateMyMeet();
+      expect(fakes.http.bodiesTo(EDIT)).toEqual([{ nid: '9102', mech_tagged: ['6', '7', '8', '9', '10'] }]);
+
+      fakes.structuredStore.entries.delete('mechList');
+      route.snapshot.queryParamMap = convertToParamMap(DRAFT);
+      await invite.ionViewWillEnter();
+      expect([invite.isEdit(), invite.showSuccess(), invite.selectedMechanicsDuplicatee(), invite.meetName]).toEqual([false, false, [], DRAFT.meetName]);
     });
 
     it.each<[string, () => Promise<HttpResponse>]>([

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -62,7 +62,7 @@ export const SAVE_FAILED_MESSAGE = 'Something went wrong';
     IonFooter,
   ],
 })
-export class MechanicInvitePage implements OnInit, ViewWillEnter {
+export class MechanicInvitePage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonFunctionsService);
@@ -87,6 +87,7 @@ export class MechanicInvitePage implements OnInit, ViewWillEnter {
   readonly showSuccess = signal(false);
 
   private readonly draftFilled = signal(false);
+  private queryTaken: string | null = null;
   readonly canGoNext = computed(
     () => this.draftFilled() && this.selectedMechanicsDuplicatee().length >= MIN_MEET_INVITEES,
   );
@@ -100,8 +101,24 @@ export class MechanicInvitePage implements OnInit, ViewWillEnter {
     addIcons({ closeCircle });
   }
 
-  ngOnInit(): void {
+  /**
+   * The router returns to this page, already stacked, for whichever meet or draft is opened: a
+   * query other than the one taken starts the page over from it, as a fresh page would.
+   */
+  private takeQuery(): void {
     const query = this.route.snapshot.queryParamMap;
+    const taken = JSON.stringify(query.keys.map((key) => [key, query.getAll(key)]));
+    if (taken === this.queryTaken) return;
+    this.queryTaken = taken;
+    this.isEdit.set(false);
+    this.meetData = null;
+    this.selectedMechanicsDuplicatee.set([]);
+    this.selectedCourses = [];
+    this.courseIds = [];
+    this.segmentsIds = [];
+    this.spaceIds = [];
+    this.showSuccess.set(false);
+    this.draftFilled.set(false);
     if (query.get('isEdit') === 'true') {
       this.isEdit.set(true);
       const meet = readMeetRecord(readDataParam(query.get('meetData')));
@@ -130,6 +147,7 @@ export class MechanicInvitePage implements OnInit, ViewWillEnter {
 
   /** Back from the picker or the preview, the list is what "mechList" holds; a new list is stored. */
   async ionViewWillEnter(): Promise<void> {
+    this.takeQuery();
     let stored: unknown;
     try {
       stored = await this.keyValue.get(INVITEE_LIST_KEY);

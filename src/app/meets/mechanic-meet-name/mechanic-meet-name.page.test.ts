@@ -44,13 +44,16 @@ interface Navigation {
 describe('the upcoming meet page', () => {
   let fakes: CoreFakes;
   let navigations: Navigation[];
+  /** What the router hands the page: the stacked page keeps this object and sees its query change. */
+  let route: { snapshot: { queryParamMap: ReturnType<typeof convertToParamMap> } };
 
   beforeEach(async () => {
     fakes = setUpCore();
     navigations = [];
+    route = { snapshot: { queryParamMap: convertToParamMap({ id: '9101' }) } };
     TestBed.configureTestingModule({
       providers: [
-        { provide: ActivatedRoute, useValue: { snapshot: { queryParamMap: convertToParamMap({ id: '9101' }) } } },
+        { provide: ActivatedRoute, useValue: route },
         {
           provide: NavController,
           useValue: {
@@ -87,7 +90,6 @@ describe('the upcoming meet page', () => {
   async function open(marks?: (AttendanceMark | undefined)[]): Promise<MechanicMeetNamePage> {
     if (marks) fakes.http.on(DETAIL, jsonReply({ result: 'success', data: meet(marks) }));
     const page = pageUnderTest(MechanicMeetNamePage);
-    page.ngOnInit();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(page.meetingData()).not.toBeNull());
     await settle();
@@ -251,10 +253,37 @@ describe('the upcoming meet page', () => {
     expect(JSON.parse(navigations[0]!.queryParams!['meetData']!)).toMatchObject({ nid: '9101', courses: ['7701'], spaces: ['19101'] });
   });
 
+  it('shows the meet asked for when the router returns to it for another meet', async () => {
+    const page = await open(['no', 'no', 'no', 'no', 'no']);
+    expect([page.locks().disableEdMeet, page.deletePop()]).toEqual([true, true]);
+
+    // Meet 9102, unmarked: its answer comes only when the page asks for it by its own id.
+    const other = { ...meet([null, null, null, null, null, null]), nid: '9102', title: 'Truck Meet' };
+    let answer!: (reply: HttpResponse) => void;
+    fakes.http.on(DETAIL, (request) =>
+      JSON.parse(request.body ?? '{}').nid === '9102' ? new Promise<HttpResponse>((resolve) => (answer = resolve)) : jsonReply({ result: 'failed' }),
+    );
+    route.snapshot = { queryParamMap: convertToParamMap({ id: '9102' }) };
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(answer).toBeTypeOf('function'));
+    // Until meet 9102 has come, nothing of meet 9101 is shown or acted on.
+    expect([page.meetingData(), page.deletePop(), page.locks()]).toEqual([null, false, { allMechsMarked: false, disableEdMeet: false, disableDelMeet: false }]);
+    await vi.advanceTimersByTimeAsync(1200);
+    expect(await toasts()).not.toContain(ALL_ABSENT_MESSAGE);
+
+    answer(jsonReply({ result: 'success', data: other }));
+    await vi.waitFor(() => expect(page.meetingData()?.nid).toBe('9102'));
+    await settle();
+    expect(fakes.http.bodiesTo(DETAIL).at(-1)).toEqual({ nid: '9102' });
+    expect([page.handed().titleHtml, page.invited(), page.deletePop()]).toEqual(['Truck Meet', 6, false]);
+    expect(page.locks()).toEqual({ allMechsMarked: false, disableEdMeet: false, disableDelMeet: false });
+    page.editMyMeet();
+    expect(JSON.parse(navigations.at(-1)!.queryParams!['meetData']!)).toMatchObject({ nid: '9102' });
+  });
+
   it('does nothing from the header until a meet has loaded', async () => {
     fakes.http.on(DETAIL, 'network-error');
     const page = pageUnderTest(MechanicMeetNamePage);
-    page.ngOnInit();
     page.ionViewWillEnter();
     await vi.waitFor(() => expect(fakes.http.bodiesTo(DETAIL)).toHaveLength(1));
     await settle();

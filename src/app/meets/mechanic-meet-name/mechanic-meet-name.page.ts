@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -70,7 +70,7 @@ const UNLOCKED: MarkLocks = { allMechsMarked: false, disableEdMeet: false, disab
     AttendancePopComponent,
   ],
 })
-export class MechanicMeetNamePage implements OnInit, ViewWillEnter {
+export class MechanicMeetNamePage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly nav = inject(NavController);
   private readonly common = inject(CommonFunctionsService);
@@ -111,6 +111,7 @@ export class MechanicMeetNamePage implements OnInit, ViewWillEnter {
   readonly confirmReady = computed(() => !this.cancelling() && reasonReady(this.absentReason()));
 
   private loads = 0;
+  private entered = false;
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor() {
@@ -121,12 +122,32 @@ export class MechanicMeetNamePage implements OnInit, ViewWillEnter {
     });
   }
 
-  ngOnInit(): void {
-    this.nid = readMeetId(this.route.snapshot.queryParamMap.get('id'));
+  ionViewWillEnter(): void {
+    this.takeMeet(readMeetId(this.route.snapshot.queryParamMap.get('id')));
+    void this.submit();
   }
 
-  ionViewWillEnter(): void {
-    void this.submit();
+  /**
+   * The router returns to this page, already stacked, for any meet's id: the query is read at
+   * each entry, and another meet than the one shown starts the page over as a fresh one would be,
+   * with nothing of the last meet left (its marks, its locks, an open pop or a pending toast).
+   */
+  private takeMeet(nid: MeetId | null): void {
+    if (this.entered && String(nid) === String(this.nid)) return;
+    this.entered = true;
+    this.nid = nid;
+    this.loads += 1;
+    this.meetingData.set(null);
+    this.times.set(NO_TIMES);
+    this.locks.set(UNLOCKED);
+    this.popData.set(null);
+    this.reasonData.set(null);
+    this.deletePop.set(false);
+    this.absentReason.set('');
+    this.countdown.stop();
+    this.countdown.rest();
+    if (this.toastTimer !== null) clearTimeout(this.toastTimer);
+    this.toastTimer = null;
   }
 
   /** Loads the meet afresh; an edit always starts from the meet's own invitees. */
