@@ -5,7 +5,9 @@ import { freshAddress, goTo, isDisabled, onTop } from './support/app-state';
 import { SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase, type Said } from './support/bad-replies';
 import {
   CANCEL_PATH,
+  DETAIL_PATH,
   EDIT_PATH,
+  RESEND_PATH,
   SUBMIT_PATH,
   VERIFY_PATH,
   attendancePop,
@@ -60,6 +62,55 @@ describe('bad replies while holding a meet', () => {
 
   runCases(
     () => [
+      {
+        name: 'the detail of an upcoming meet',
+        path: DETAIL_PATH,
+        prepare: async (page) => {
+          await goTo(page, freshAddress('/mechanic-meet-tab'));
+          await onTop(page, 'app-mechanic-meet-tab').locator(`.meet-card[data-nid="${FIRST_MEET}"]`).waitFor({ timeout: 15_000 });
+        },
+        drive: async (page) => {
+          await onTop(page, 'app-mechanic-meet-tab').locator(`.meet-card[data-nid="${FIRST_MEET}"]`).click();
+          await upcomingPage(page).waitFor();
+        },
+        // A success whose meet is not a record holds no meet either.
+        says: everyKind('nothing'),
+        stays: UPCOMING,
+        keeps: SIGNED_IN_KEEPS,
+        reset: async (page) => {
+          const meet = upcomingPage(page);
+          // Header and footer only: nothing of a meet, and Delete does nothing.
+          expect(await meet.locator('app-meet-details, .attendee, .invited').count()).toBe(0);
+          await meet.locator('ion-button.delete-meet').click();
+          expect(await meet.locator('.delete-pop').count()).toBe(0);
+          await meet.locator('ion-back-button').click();
+          await page.locator(UPCOMING).waitFor({ state: 'detached' });
+        },
+      },
+      {
+        name: 'the request of an attendance OTP',
+        path: RESEND_PATH,
+        prepare: async (page) => {
+          if ((await attendancePop(page).count()) > 0) return;
+          await openUpcoming(page, FIRST_MEET);
+          await attendee(page, 0).click();
+          await attendancePop(page).waitFor();
+        },
+        drive: (page) => attendancePop(page).getByRole('button', { name: 'Present', exact: true }).click(),
+        // Without an OTP on its way the user must not wait out the countdown for it.
+        says: { ...everyKind({ message: TRY_AGAIN }), 'wrong-types': { message: 'OTP sent' } },
+        stays: UPCOMING,
+        keeps: SIGNED_IN_KEEPS,
+        reset: async (page, kind) => {
+          const pop = attendancePop(page);
+          expect(await pop.locator('.otp-hint').count()).toBe(1);
+          expect(await attendee(page, 0).locator('.mark').count()).toBe(0);
+          if (kind === 'wrong-types') {
+            await pop.locator('ion-button.cancel').click();
+            await pop.waitFor({ state: 'detached' });
+          }
+        },
+      },
       {
         name: 'a change of the invitees',
         path: EDIT_PATH,

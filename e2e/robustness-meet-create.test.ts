@@ -1,7 +1,8 @@
 import { describe, expect } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
-import { loaderGone, topPage } from './support/app-state';
+import { GARBLED, keyValueKeys, loaderGone, replay, toastsFromNow, topPage, visibleText } from './support/app-state';
+import { withWrongTypes } from './support/bad-replies';
 import { emulator, type ScriptedReply } from './support/emulator';
 import { journey } from './support/journey';
 import {
@@ -62,6 +63,8 @@ describe('bad replies while creating a meet', () => {
       ['a refusal', { kind: 'status', body: { result: 'failure' } }],
       ['HTTP 500', { kind: 'http', status: 500 }],
       ['a dropped connection', 'drop'],
+      ['a body that is not JSON', { kind: 'nonjson', text: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+      ['an empty object', { kind: 'status', body: {} }],
     ];
     for (const [label, reply] of outcomes) {
       await emulator.clearRequests();
@@ -79,9 +82,58 @@ describe('bad replies while creating a meet', () => {
       await waitForNoToast(page);
     }
 
+    expect(await visibleText(page)).not.toMatch(GARBLED);
+
     await preview.locator('ion-back-button').click();
     await preview.waitFor({ state: 'detached' });
     await expect.poll(() => inviteeNames(page)).toEqual(five);
+  });
+
+  journey('a creation answered "success" with every other field of another type is a creation', async ({ app: page }) => {
+    await signInToInvite(page);
+    await openPicker(page);
+    for (let row = 0; row < 5; row++) await tickRow(page, row);
+    await pickerPage(page).locator('ion-button.add').click();
+    await expect.poll(() => inviteeNames(page)).toHaveLength(5);
+    await invitePage(page).locator('ion-button.next').click();
+    const preview = previewPage(page);
+    await preview.waitFor();
+    await emulator.script(CREATE_PATH, { kind: 'status', body: withWrongTypes({ result: 'success', message: 'Meet created successfully', nid: 9150 }) });
+    await preview.locator('ion-button.create').click();
+    await preview.getByText('You have successfully created the mechanic meet').waitFor();
+    await loaderGone(page);
+    expect(await visibleText(page)).not.toMatch(GARBLED);
+    await expect.poll(() => keyValueKeys(page)).not.toContain('mechList');
+  });
+
+  journey('the picker\'s list answered badly ends its placeholders, says nothing and shows nothing garbled', async ({ app: page }) => {
+    await signInToInvite(page);
+    await openPicker(page);
+    const real = await replay((await emulator.requests(LIST_PATH)).filter((request) => (request.body as { limit?: unknown }).limit === 10).at(-1)!);
+    await pickerPage(page).locator('ion-button.cancel').click();
+    await pickerPage(page).waitFor({ state: 'detached' });
+    const outcomes: [string, ScriptedReply][] = [
+      ['HTTP 500', { kind: 'http', status: 500 }],
+      ['a body that is not JSON', { kind: 'nonjson', text: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+      ['an empty object', { kind: 'status', body: {} }],
+      ['fields of the wrong types', { kind: 'status', body: withWrongTypes(real) }],
+    ];
+    const said = await toastsFromNow(page);
+    // Each on a picker of its own: its first load meets the reply, and leaving it ends its timers.
+    for (const [label, reply] of outcomes) {
+      await emulator.script(LIST_PATH, reply);
+      await invitePage(page).locator('.search-row').click();
+      const picker = pickerPage(page);
+      await picker.waitFor();
+      await expect.poll(() => picker.locator('ion-skeleton-text').count(), { timeout: 10_000 }).toBe(0);
+      expect(await picker.locator('.no-data').count(), label).toBe(0);
+      expect(await visibleText(page), label).not.toMatch(GARBLED);
+      expect(await topPage(page), label).toBe('app-mechanic-meet-list');
+      await picker.locator('ion-button.cancel').click();
+      await picker.waitFor({ state: 'detached' });
+      expect(await inviteeNames(page), label).toEqual([]);
+    }
+    expect(await said()).toEqual([]);
   });
 
   journey('a list reply without rows ends the placeholders, with no rows and no "No data found"', async ({ app: page }) => {
