@@ -19,6 +19,7 @@ import {
   tickRow,
 } from './support/meet-form';
 import {
+  DETAIL_PATH,
   RESEND_PATH,
   SUBMIT_PATH,
   VERIFY_PATH,
@@ -43,6 +44,7 @@ const MASTERS_PATH = 'api/v4/get-masters.json';
 const LIST_PATH = 'api/v7/listMechanicNew.json';
 const CREATE_PATH = 'api/v4/mechanic-meet.json';
 const STATS_PATH = 'api/v4/mechanic-meet-stats.json';
+const MEET_LIST_PATH = 'api/v4/mechanic-meet-list.json';
 const MEET_NAME = 'Maninagar monsoon meet';
 const VENUE = 'Shree Ganesh Auto Garage, Maninagar';
 const TRY_AGAIN = 'Something went wrong. Try again!';
@@ -157,6 +159,30 @@ describe('a meet day', () => {
     expect(await meet.locator('.attendee .name').allInnerTexts()).toEqual(names);
     expect(await meet.locator('.invited').textContent()).toBe('Mechanics: 5');
     const meetNid = new URL(page.url()).searchParams.get('id');
+
+    // Opened offline the meet cannot come: the page shows nothing of it and offers nothing to do;
+    // back online, the same card brings it.
+    await emulator.clearRequests();
+    await meet.locator('ion-back-button').click();
+    await page.locator('app-mechanic-meet-name').waitFor({ state: 'detached' });
+    // Back on the list, it loads afresh; its new rows are in before the connection goes.
+    await expect.poll(() => bodies(MEET_LIST_PATH).then((sent) => sent.length), { timeout: 15_000 }).toBe(1);
+    await waitForNoLoader(page);
+    await meetHub(page).locator('.meet-card', { hasText: MEET_NAME }).waitFor({ timeout: 15_000 });
+    await goOffline(context, page);
+    await emulator.clearRequests();
+    await meetHub(page).locator('.meet-card', { hasText: MEET_NAME }).click();
+    await meet.waitFor();
+    await waitForNoLoader(page);
+    expect(await bodies(DETAIL_PATH)).toEqual([]);
+    expect(await meet.locator('app-meet-details, .attendee').count()).toBe(0);
+    await goOnline(context, page);
+    await meet.locator('ion-back-button').click();
+    await page.locator('app-mechanic-meet-name').waitFor({ state: 'detached' });
+    await meetHub(page).locator('.meet-card', { hasText: MEET_NAME }).click();
+    await meet.locator('.attendee').nth(4).waitFor({ timeout: 15_000 });
+    await waitForNoLoader(page);
+    expect(await bodies(DETAIL_PATH)).toEqual([{ nid: meetNid, isTestUser: 0 }]);
 
     // Present: the OTP cannot be asked for offline; online it is, and a mark offline is not taken.
     await attendee(page, 0).click();
