@@ -5,6 +5,8 @@ import { CHECK_OUT_CONFIRM_TEXT, VisitService } from '../visits/visit.service';
 export interface CheckOutQuestion {
   /** The alert's header; none by default. */
   header?: string;
+  /** The question, when the page words it its own way. */
+  message?: string;
   /** Where `CheckOut` shows the web service's refusal. */
   toastPosition?: 'middle' | 'center';
 }
@@ -31,7 +33,7 @@ export class ActivityCheckOut {
     try {
       const alert = await (await this.overlays.alerts()).create({
         header: question.header,
-        message: CHECK_OUT_CONFIRM_TEXT,
+        message: question.message ?? CHECK_OUT_CONFIRM_TEXT,
         cssClass: 'customAlertBox',
         buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes', handler: yes }],
       });

@@ -47,7 +47,9 @@ describe('the chain parameters', () => {
     expect(params).toMatchObject({ taskNo: 0, answers: [], cmplsryActivitiesCompleted: true, campaign: { key: '1301' } });
     expect(params.reason).toBeUndefined();
     expect(params.comments).toBeUndefined();
-    for (const flag of ['false', 'TRUE', '1', undefined]) {
+    // The hub hands its flag over as a flag; the router keeps it so until the address is read again.
+    expect(readChainParams({ campaign_data: '{}', cmplsryActivitiesCompleted: true })).toMatchObject({ cmplsryActivitiesCompleted: true, cmplsryText: 'true' });
+    for (const flag of ['false', 'TRUE', '1', undefined, false, 1]) {
       expect(readChainParams({ campaign_data: '{}', cmplsryActivitiesCompleted: flag }).cmplsryActivitiesCompleted).toBe(false);
     }
   });

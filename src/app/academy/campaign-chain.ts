@@ -27,6 +27,12 @@ export interface ChainStart {
   cmplsryActivitiesCompleted?: boolean;
 }
 
+/** Raw text "true" once a campaign video was watched on this device; sent with every later answer. */
+export const VIDEO_WATCHED_KEY = 'videoWatched';
+
+/** The check-out refusal of the activity pages while no activity was done in the visit. */
+export const COMPLETE_ACTIVITIES_TEXT = 'Please complete all activities.';
+
 export type CampaignTaskType = 'enrollment' | 'video' | 'quiz';
 
 /** One answer of a quiz task's question. */
@@ -109,7 +115,9 @@ export function readChainParams(query: Record<string, unknown>): ChainParams {
   const taskNo = Number.parseInt(String(single(query['taskNo']) ?? ''), 10);
   const reason = asText(single(query['reason']));
   const comments = asText(single(query['comments']));
-  const cmplsry = asText(single(query['cmplsryActivitiesCompleted']));
+  // The router hands on a value as the caller gave it (the hub gives a flag), and as text after a reload.
+  const rawCmplsry = single(query['cmplsryActivitiesCompleted']);
+  const cmplsry = typeof rawCmplsry === 'boolean' ? String(rawCmplsry) : asText(rawCmplsry);
   return {
     campaign,
     campaignText: typeof rawCampaign === 'string' && asRecord(readDataParam(rawCampaign)) ? rawCampaign : JSON.stringify(campaign),

@@ -30,10 +30,10 @@ import { CHECKED_IN_MECH_KEY, CheckedInMechanic } from '../../core/mechanic/chec
 import { ACTIVITY_DONE_KEY, ActivityDoneMap, mechSegments, readActivityMap } from '../../visits/visit-records';
 import { ActivityCheckOut } from '../activity-check-out.service';
 import { ActivityRow, STATIC_KEY, activityRows, activityTarget, headingName, hubMayCheckOut } from '../activity-rows';
+import { COMPLETE_ACTIVITIES_TEXT } from '../campaign-chain';
 import { ContentLibraryCardComponent } from '../content-library-card/content-library-card.component';
 
 const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;
-export const COMPLETE_ACTIVITIES_TEXT = 'Please complete all activities.';
 /** A language-list load stays guarded this long after its reply, so the other list's reply starts none. */
 export const LANGUAGE_GUARD_MS = 2000;
 
