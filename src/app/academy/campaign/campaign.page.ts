@@ -100,18 +100,12 @@ export class CampaignPage implements OnInit, ViewWillLeave, CheckOutPage {
   readonly cmplsryActivitiesCompleted = signal(false);
   readonly videoShown = signal(false);
   readonly footerShown = computed(() => this.opted() || this.interested());
-  private readonly contentPrompt = signal(false);
+  /** The content-library card after a check-out (the card's actions close it). */
+  readonly checkOutInfoPop = signal(false);
   private answers: CampaignAnswer[] = [];
   private shownInterest = '';
   private posting = false;
   private left = false;
-
-  get checkOutInfoPop(): boolean {
-    return this.contentPrompt();
-  }
-  set checkOutInfoPop(shown: boolean) {
-    this.contentPrompt.set(shown);
-  }
 
   constructor() {
     addIcons({ list, closeCircle });
@@ -244,7 +238,7 @@ export class CampaignPage implements OnInit, ViewWillLeave, CheckOutPage {
       return;
     }
     await this.checkOut.ask({ message: CAMPAIGN_CHECK_OUT_TEXT }, (done) => {
-      if (done === true) this.checkOutInfoPop = true;
+      if (done === true) this.checkOutInfoPop.set(true);
     });
   }
 
