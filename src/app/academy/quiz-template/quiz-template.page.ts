@@ -71,6 +71,8 @@ export class QuizTemplatePage implements OnInit {
   private params: ChainParams = readChainParams({});
   private task: Record<string, unknown> = {};
 
+  /** A question's picture can be zoomed on its slide. */
+  readonly deckFeatures = ['zoom'] as const;
   readonly activityLang = signal<string | null>(null);
   readonly questions = signal<CampaignQuestion[]>([]);
   /** The option chosen for each question, by position. */
