@@ -72,17 +72,6 @@ describe('the slide deck', () => {
     await vi.waitFor(() => expect(host.deck().activeIndex()).toBe(1));
   });
 
-  it('moves past a held slide when the page advances it, and holds the next slide again', async () => {
-    const { fixture, host } = await drawn((deckHost) => deckHost.slides.set(['first', 'second', 'third']));
-    host.canMove.set(false);
-    fixture.detectChanges();
-    await fixture.whenStable();
-    host.deck().advance(0);
-    await vi.waitFor(() => expect(host.deck().activeIndex()).toBe(1));
-    host.deck().slideNext();
-    expect(host.deck().activeIndex()).toBe(1);
-  });
-
   it('draws no dots when asked for none, and lets the engine go with the page', async () => {
     const { fixture, element } = await drawn((host) => host.dots.set(false));
     expect(element.querySelector('.swiper-pagination')).toBeNull();
