@@ -15,8 +15,9 @@ module.exports = tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-explicit-any': 'error',
       'no-console': 'off',
-      // The app runs without zone.js: a view redraws when a signal it reads changes, so nothing
-      // reaches for a zone or marks views by hand.
+      // The app runs without zone.js: a view redraws when a signal it reads changes, so every
+      // component is OnPush and nothing reaches for a zone or marks views by hand.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       'no-restricted-imports': [
         'error',
         {
@@ -41,7 +42,12 @@ module.exports = tseslint.config(
   },
   {
     files: ['**/*.test.ts'],
-    rules: { '@typescript-eslint/no-explicit-any': 'off', '@typescript-eslint/no-non-null-assertion': 'off' },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'off',
+      '@typescript-eslint/no-non-null-assertion': 'off',
+      // A test's host component is drawn by the test itself (fixture.detectChanges()).
+      '@angular-eslint/prefer-on-push-component-change-detection': 'off',
+    },
   },
   {
     files: ['**/*.html'],
