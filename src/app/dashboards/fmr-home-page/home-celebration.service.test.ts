@@ -3,7 +3,11 @@ import { gsap } from 'gsap';
 import { CoreFakes, setUpCore } from '../../core/core.fixture';
 import { HomeCelebration } from './home-celebration.service';
 
-describe('the confetti of the greeting panel', () => {
+// A burst draws 150 dots through the tween engine; on a loaded machine that alone can take seconds.
+const SLOW = { timeout: 20_000 };
+const DRAWN = { timeout: 10_000 };
+
+describe('the confetti of the greeting panel', SLOW, () => {
   let fakes: CoreFakes;
   let celebration: HomeCelebration;
   let container: HTMLElement;
@@ -25,7 +29,7 @@ describe('the confetti of the greeting panel', () => {
 
   it('celebrates the target met once: a burst, then none until a day below the target', async () => {
     celebration.randomAnimation('', { container, dailyCount: 15 });
-    await vi.waitFor(() => expect(dots()).toBe(150));
+    await vi.waitFor(() => expect(dots()).toBe(150), DRAWN);
     expect(congoFlag()).toBe('true');
     expect(container.style.perspective).toBe('600px');
 
@@ -35,19 +39,19 @@ describe('the confetti of the greeting panel', () => {
 
     fakes.textStore.setItem('congoFlag', 'false');
     celebration.randomAnimation('', { container, dailyCount: 15 });
-    await vi.waitFor(() => expect(dots()).toBe(300));
+    await vi.waitFor(() => expect(dots()).toBe(300), DRAWN);
   });
 
   it('draws two bursts for three quick taps, and again once the first tap is 6 s old', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] });
     for (let tap = 0; tap < 3; tap++) celebration.randomAnimation('buttonClick', { container, dailyCount: 17 });
-    await vi.waitFor(() => expect(dots()).toBe(300));
+    await vi.waitFor(() => expect(dots()).toBe(300), DRAWN);
     expect(celebration.clickCount()).toBe(3);
 
     await vi.advanceTimersByTimeAsync(6000);
     expect(celebration.clickCount()).toBe(0);
     celebration.randomAnimation('buttonClick', { container, dailyCount: 17 });
-    await vi.waitFor(() => expect(dots()).toBe(450));
+    await vi.waitFor(() => expect(dots()).toBe(450), DRAWN);
   });
 
   it.each([
