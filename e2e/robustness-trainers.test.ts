@@ -1,21 +1,26 @@
-import { describe } from 'vitest';
+import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { onTop, topPage } from './support/app-state';
-import { HOME, SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase } from './support/bad-replies';
+import { goTo, onTop, topPage } from './support/app-state';
+import { HOME, SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase } from './support/bad-replies';
 
-// Bad replies to the calls of the trainers home, the trainer course list and the module list (see
-// support/bad-replies.ts for what every case checks).
+// Bad replies to the calls of the trainers home, the trainer course list, the module list and the
+// task page's task request (see support/bad-replies.ts for what every case checks).
 
 const ENDPOINT = {
   counts: 'api/v3/getTrainersCoursesAccSpaces.json',
   languages: 'api/v3/getLanguage',
   courses: 'api/v3/getTrainersCourses',
   modules: 'api/v3/getTrainersModules',
+  task: 'api/v3/getTrainersTask',
 } as const;
 
 const TRAINERS_HOME = 'app-trainers-home';
 const COURSE_LIST = 'app-trainers-course-listing';
 const MODULE_LIST = 'app-trainers-module-listing';
+const MODULE_DETAIL = 'app-trainers-module-detail';
+const TASK_PAGE = 'app-trainers-task-detail';
+/** The field user's pending Bike course; its first module still waits for its pre-assessment. */
+const PENDING_COURSE = '8804';
 const OFFLINE_TEXT = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
 const FAILED_TEXT = 'Something went wrong please try again.';
 
@@ -127,6 +132,27 @@ describe('bad replies to the trainer courses', () => {
         says: { ...failedOrOffline, empty: 'nothing', 'wrong-types': 'nothing' },
         stays: MODULE_LIST,
         keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
+      },
+      {
+        name: 'the task of a trainer module',
+        path: ENDPOINT.task,
+        prepare: async (page) => {
+          await backHome(page);
+          await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
+          await goTo(page, `/trainers-module-listing?data=${PENDING_COURSE}`);
+          await onTop(page, MODULE_LIST).locator('.module-card.first').click();
+          await onTop(page, MODULE_DETAIL).locator('.item-card[data-kind="pre"]').waitFor();
+        },
+        // The pre-assessment card is never blocked, so the task page always asks for its task.
+        drive: (page) => onTop(page, MODULE_DETAIL).locator('.item-card[data-kind="pre"]').click(),
+        // No task arrives: the page shows no task view and no button, and says nothing.
+        says: everyKind('nothing'),
+        stays: TASK_PAGE,
+        keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
+        after: async (page) => {
+          expect(await onTop(page, TASK_PAGE).locator('ion-footer ion-button').count()).toBe(0);
+          expect(await onTop(page, TASK_PAGE).locator('ion-title').textContent()).toBe('Pre-assessment');
+        },
       },
     ] satisfies EndpointCase[],
     session,
