@@ -98,6 +98,8 @@ describe('trainer task bad replies', () => {
       ['Perform Activity', { kind: 'http', status: 500 }],
       ['View Certificate', { kind: 'status', body: { status: 'failed', message: 'No courses found' } }],
       ['Perform Activity', 'cut'],
+      ['View Certificate', { kind: 'nonjson', text: '<html><body>502</body></html>' }],
+      ['Perform Activity', { kind: 'status', body: {} }],
     ] as const) {
       const seen = await toastsFromNow(page);
       await failNext(page, COUNT_PATH, reply);
