@@ -5,6 +5,8 @@
  * after run.
  */
 
+import { LESSON_VIDEO_COURSE } from './seed-lesson-videos';
+
 export type CourseLanguage = 'en' | 'gu' | 'pa';
 
 export interface QuizQuestionDef {
@@ -190,6 +192,9 @@ export const COURSES: CourseDef[] = [
     modules: [{ module_id: 610501, names: names('Scan a pack', 'પેક સ્કેન કરો'), tasks: [imageTask(61050101, 'Scanning', 'sites/default/files/academy/scan.svg')] }],
   },
 ];
+
+// No mechanic is given the video lessons by the seeds: a journey gives them to one.
+COURSES.push(LESSON_VIDEO_COURSE);
 
 export function courseDef(id: unknown): CourseDef | undefined {
   return COURSES.find((course) => String(course.course_id) === String(id).trim());

@@ -1,5 +1,13 @@
 import type { FastifyInstance } from 'fastify';
-import { type EmulatorContext, type EmulatorUser, originOf, replyShapes, sameValue, userRoute } from '../context';
+import {
+  bodyOf,
+  type EmulatorContext,
+  type EmulatorUser,
+  originOf,
+  replyShapes,
+  sameValue,
+  userRoute,
+} from '../context';
 import { ENDPOINTS } from '../endpoints';
 import { mechanicsInReach } from '../mechanic-query';
 import { type MechanicRecord, siteAddress } from '../mechanic-record';
@@ -50,14 +58,22 @@ export interface CourseState {
   /** mechanic nid -> the ids of the tasks he has finished, in the order they were finished. */
   finished: Record<number, number[]>;
   completions: TaskCompletionRecord[];
+  /** mechanic nid -> the courses a journey gave him in place of the seeded ones. */
+  assigned: Record<number, number[]>;
 }
 
 export function courseState(ctx: EmulatorContext): CourseState {
-  return ctx.moduleState<CourseState>('academy-courses', () => ({ finished: seededFinishedTasks(), completions: [] }))();
+  return ctx.moduleState<CourseState>('academy-courses', () => ({
+    finished: seededFinishedTasks(),
+    completions: [],
+    assigned: {},
+  }))();
 }
 
 function isId(value: unknown): boolean {
-  return (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value));
+  return (
+    (typeof value === 'number' && Number.isInteger(value)) || (typeof value === 'string' && /^\s*\d+\s*$/.test(value))
+  );
 }
 
 function inReach(ctx: EmulatorContext, user: EmulatorUser, nid: unknown): MechanicRecord | undefined {
@@ -83,6 +99,11 @@ function hasSegments(mechanic: MechanicRecord): boolean {
   }
 }
 
+/** The courses of a mechanic, in the order he takes them. */
+function coursesOf(ctx: EmulatorContext, mechanicNid: number): number[] {
+  return courseState(ctx).assigned[mechanicNid] ?? assignedCourses(mechanicNid);
+}
+
 function finishedOf(ctx: EmulatorContext, mechanicNid: number): number[] {
   return courseState(ctx).finished[mechanicNid] ?? [];
 }
@@ -101,10 +122,10 @@ function address(path: string, origin: string): string {
   return siteAddress(origin, path);
 }
 
-function courseOf(mechanic: MechanicRecord, courseId: unknown): CourseDef | undefined {
+function courseOf(ctx: EmulatorContext, mechanic: MechanicRecord, courseId: unknown): CourseDef | undefined {
   if (!isId(courseId)) return undefined;
   const course = courseDef(courseId);
-  return course && assignedCourses(mechanic.nid).includes(course.course_id) ? course : undefined;
+  return course && coursesOf(ctx, mechanic.nid).includes(course.course_id) ? course : undefined;
 }
 
 function moduleRecord(course: CourseDef, module: ModuleDef, language: CourseLanguage, origin: string) {
@@ -131,12 +152,20 @@ function taskReply(course: CourseDef, module: ModuleDef, task: TaskDef, language
     task_video_url: task.task_video_url,
     task_video_name: task.task_video_name,
     task_video_image: address(task.task_video_image, origin),
-    quiz_questions: task.quiz.map((question) => ({ ...question, options: [...question.options], image: address(question.image, origin) })),
+    quiz_questions: task.quiz.map((question) => ({
+      ...question,
+      options: [...question.options],
+      image: address(question.image, origin),
+    })),
   };
 }
 
 /** The module and task of a course the ids name, checked against each other. */
-function findTask(course: CourseDef, moduleId: unknown, taskId: unknown): { module: ModuleDef; task: TaskDef } | string {
+function findTask(
+  course: CourseDef,
+  moduleId: unknown,
+  taskId: unknown,
+): { module: ModuleDef; task: TaskDef } | string {
   const module = isId(moduleId) ? course.modules.find((entry) => sameValue(entry.module_id, moduleId)) : undefined;
   if (!module) return COURSE_MESSAGES.unknownModule;
   const task = isId(taskId) ? module.tasks.find((entry) => sameValue(entry.nid, taskId)) : undefined;
@@ -168,8 +197,12 @@ export function registerAcademyCourseRoutes(app: FastifyInstance, ctx: EmulatorC
     if (language === 'bad') return replyShapes.failure(COURSE_MESSAGES.badLanguage);
     if (!hasSegments(mechanic)) return replyShapes.failure(COURSE_MESSAGES.noSegment);
     const finished = finishedOf(ctx, mechanic.nid);
-    const courses = assignedCourses(mechanic.nid).map((id) => courseDef(id)!);
-    const card = (course: CourseDef) => ({ course_id: course.course_id, course_name: course.names[language], course_percent: coursePercent(course, finished) });
+    const courses = coursesOf(ctx, mechanic.nid).map((id) => courseDef(id)!);
+    const card = (course: CourseDef) => ({
+      course_id: course.course_id,
+      course_name: course.names[language],
+      course_percent: coursePercent(course, finished),
+    });
     return replyShapes.success({
       message: 'Courses found',
       in_completed: courses.filter((course) => coursePercent(course, finished) < 100).map(card),
@@ -183,7 +216,7 @@ export function registerAcademyCourseRoutes(app: FastifyInstance, ctx: EmulatorC
     if (!mechanic) return replyShapes.failure(COURSE_MESSAGES.unknownMechanic);
     const language = languageOf(input['lang']);
     if (language === 'bad') return replyShapes.failure(COURSE_MESSAGES.badLanguage);
-    const course = courseOf(mechanic, input['course_id']);
+    const course = courseOf(ctx, mechanic, input['course_id']);
     if (!course) return replyShapes.failure(COURSE_MESSAGES.unknownCourse);
     const origin = originOf(request);
     const tasks = courseTasks(course);
@@ -216,10 +249,14 @@ export function registerAcademyCourseRoutes(app: FastifyInstance, ctx: EmulatorC
     if (!mechanic) return replyShapes.failure(COURSE_MESSAGES.unknownMechanic);
     const checkIn = visitState(ctx).checkIns.find(
       (entry) =>
-        entry.verified && !entry.checkedOut && entry.uid === user.uid && entry.mechanicNid === mechanic.nid && sameValue(entry.nid, input['check_in_nid']),
+        entry.verified &&
+        !entry.checkedOut &&
+        entry.uid === user.uid &&
+        entry.mechanicNid === mechanic.nid &&
+        sameValue(entry.nid, input['check_in_nid']),
     );
     if (!checkIn) return replyShapes.failure(COURSE_MESSAGES.unknownCheckIn);
-    const course = courseOf(mechanic, input['course_id']);
+    const course = courseOf(ctx, mechanic, input['course_id']);
     if (!course) return replyShapes.failure(COURSE_MESSAGES.unknownCourse);
     const found = findTask(course, input['module_id'], input['task_id']);
     if (typeof found === 'string') return replyShapes.failure(found);
@@ -247,5 +284,28 @@ export function registerAcademyCourseRoutes(app: FastifyInstance, ctx: EmulatorC
     });
     recordCheckInActivity(ctx, checkIn.nid, `Halvora task ${found.task.nid}`);
     return replyShapes.success({ message: 'Task completed', course_percent: coursePercent(course, finished) });
+  });
+
+  if (!ctx.control) return;
+  // Test-only: the courses a mechanic is given and the tasks he has finished, so a journey can
+  // start at any task of a course.
+  app.post('/__control/academy-courses', async (request, reply) => {
+    const body = bodyOf(request);
+    const nid = body['mechanic'];
+    const ids = (value: unknown) =>
+      Array.isArray(value) && value.every((entry) => typeof entry === 'number' && Number.isInteger(entry));
+    if (typeof nid !== 'number' || !Number.isInteger(nid))
+      return reply.code(400).send(replyShapes.failure('mechanic must be a whole number'));
+    const courses = body['courses'];
+    const finished = body['finished'];
+    if (courses !== undefined && (!ids(courses) || !(courses as number[]).every((id) => courseDef(id)))) {
+      return reply.code(400).send(replyShapes.failure('courses must be a list of known course ids'));
+    }
+    if (finished !== undefined && !ids(finished))
+      return reply.code(400).send(replyShapes.failure('finished must be a list of task ids'));
+    const state = courseState(ctx);
+    if (courses !== undefined) state.assigned[nid] = [...(courses as number[])];
+    if (finished !== undefined) state.finished[nid] = [...(finished as number[])];
+    return replyShapes.success({ courses: coursesOf(ctx, nid), finished: finishedOf(ctx, nid) });
   });
 }

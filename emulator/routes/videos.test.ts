@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ENDPOINTS } from '../endpoints';
 import { MAIN_FMR_MOBILE } from '../seed';
 import { startTestEmulator, type TestEmulator } from '../testing';
+import { LOST_LESSON_MANIFEST } from '../seed-lesson-videos';
 import { MISSING_MANIFEST, VIDEO_MESSAGES } from './videos';
 
 let emulator: TestEmulator;
@@ -33,6 +34,7 @@ describe('the video files', () => {
 
   it.each([
     ['the seeded missing manifest', MISSING_MANIFEST],
+    ['the lost lesson manifest', LOST_LESSON_MANIFEST],
     ['a file the clip does not have', `${HELP}town-planner/poster.jpg`],
     ['a segment past the end', `${HELP}town-planner/chunk-0-00099.webm`],
   ])('answers 404 for %s', async (_what, address) => {

@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { type EmulatorContext, replyShapes, userRoute } from '../context';
 import { ENDPOINTS } from '../endpoints';
 import { MISSING_CONTENT_MANIFEST } from '../seed-content';
+import { LOST_LESSON_MANIFEST } from '../seed-lesson-videos';
 
 /** Under this folder of the service every address ending in a clip file answers with that file. */
 export const VIDEO_FOLDER = 'video/';
@@ -13,8 +14,8 @@ export const MANIFEST_NAME = 'stream.mpd';
 /** A help video whose manifest the service has lost: its address answers 404. */
 export const MISSING_MANIFEST = 'video/streamvideo/stable/help-videos/help-support/stream.mpd';
 
-/** Every manifest the service has lost: that help video's and a course video's. */
-const MISSING_MANIFESTS: ReadonlySet<string> = new Set([MISSING_MANIFEST, MISSING_CONTENT_MANIFEST]);
+/** Every manifest the service has lost: that help video's, a course video's and a lesson's. */
+const MISSING_MANIFESTS: ReadonlySet<string> = new Set([MISSING_MANIFEST, MISSING_CONTENT_MANIFEST, LOST_LESSON_MANIFEST]);
 
 export const VIDEO_MESSAGES = {
   badReport: 'Invalid download status',
