@@ -1,5 +1,6 @@
 import { NgModule } from '@angular/core';
 import { RouterModule } from '@angular/router';
+import { provideVideoPlatform } from '../../platform/video-platform';
 import { ZoomableImage } from '../../platform/zoomable-image';
 import { PanzoomZoomableImage } from '../../platform/zoomable-image.web';
 import { AcademyTaskDetailPage } from './academy-task-detail.page';
@@ -7,7 +8,7 @@ import { AcademyTaskDetailPage } from './academy-task-detail.page';
 @NgModule({
   imports: [
     RouterModule.forChild([
-      { path: '', component: AcademyTaskDetailPage, providers: [{ provide: ZoomableImage, useClass: PanzoomZoomableImage }] },
+      { path: '', component: AcademyTaskDetailPage, providers: [...provideVideoPlatform(), { provide: ZoomableImage, useClass: PanzoomZoomableImage }] },
     ]),
   ],
 })

@@ -178,6 +178,34 @@ describe('the academy task page', () => {
     expect(page.view()).toBe('video');
   });
 
+  it('plays the task\'s video, keeps it on the page while a lone video is reported, and takes it off for the quiz', async () => {
+    const video = {
+      task_manifest: 'https://service.example.test/video/611/stream.mpd',
+      task_video_image: 'https://service.example.test/sites/poster.svg',
+      task_video_name: 'Oil grades film',
+      task_video_url: '',
+    };
+    const lone = await open(navData(611), taskReply('Video', video));
+    expect(lone.lessonVideo()).toEqual({ manifest: video.task_manifest, poster: video.task_video_image, title: 'Oil grades film', youtubeId: '' });
+    lone.youtubeWatched.set(true);
+    const report = held({ status: 'success' });
+    set.fakes.http.on('taskComplete.json', report.reply);
+    const going = lone.videoNext();
+    await settle();
+    expect([lone.view(), lone.videoDrawn()]).toEqual(['reporting', true]);
+    report.release();
+    await going;
+
+    const withQuiz = await open(navData(612), taskReply('Video+Quiz', { ...video, task_manifest: '', task_video_url: 'abc123' }));
+    expect([withQuiz.videoDrawn(), withQuiz.lessonVideo()?.youtubeId]).toEqual([true, 'abc123']);
+    withQuiz.youtubeWatched.set(true);
+    await withQuiz.videoNext();
+    expect([withQuiz.view(), withQuiz.videoDrawn()]).toEqual(['quiz', false]);
+
+    const picture = await open(navData(611), taskReply('Image'));
+    expect(picture.lessonVideo()).toBeNull();
+  });
+
   describe('the back button', () => {
     it('does nothing while a task is shown', async () => {
       await set.at('/academy-task-detail/123');

@@ -17,6 +17,8 @@ import { ApiService } from '../../core/api.service';
 import { CommonFunctionsService } from '../../core/common-functions.service';
 import { EndpointTable } from '../../core/endpoint-table';
 import { GlyphComponent } from '../../core/glyph/glyph.component';
+import { LessonVideoComponent } from '../../core/video/lesson-video/lesson-video.component';
+import { LessonVideo } from '../../core/video/offline-video.service';
 import { LearningLanguageService } from '../../core/learning-language.service';
 import { MessageTable } from '../../core/message-table';
 import { isMissingImage } from '../../core/missing-image';
@@ -79,6 +81,7 @@ export type TaskPageView = 'loading' | 'unavailable' | 'image' | 'video' | 'quiz
     IonRadioGroup,
     IonRadio,
     GlyphComponent,
+    LessonVideoComponent,
     ScriptFontDirective,
     SlideDeckComponent,
     ZoomablePictureDirective,
@@ -122,6 +125,20 @@ export class AcademyTaskDetailPage implements OnInit, ViewDidEnter, ViewWillLeav
   readonly hasQuiz = computed(() => this.questions().length > 0);
   readonly imageButton = computed(() => (quizFollows(this.task()?.task_type ?? '') ? 'Next' : 'Submit'));
   readonly showImage = computed(() => !this.missing(this.task()?.task_image));
+  /** The video of a video task, as the lesson video area plays it. */
+  readonly lessonVideo = computed<LessonVideo | null>(() => {
+    const task = this.task();
+    if (!task || firstView(task.task_type) !== 'video') return null;
+    return { manifest: task.task_manifest, poster: task.task_video_image, title: task.task_video_name, youtubeId: task.task_video_url };
+  });
+  /**
+   * The video stays on the page while a lone video's report is out, so a failed report finds the
+   * player as it was; the quiz of a video task and the completion view take it off.
+   */
+  readonly videoDrawn = computed(() => {
+    const view = this.view();
+    return view === 'video' || (view === 'reporting' && !quizFollows(this.task()?.task_type ?? ''));
+  });
 
   private details: QuizDetail[] = [];
   /** A report is under way: a second tap must not post the task again. */
