@@ -1,5 +1,5 @@
 import { asMap, asRecord, asText } from '../core/replies';
-import { ActivityDoneMap, isActivityDone } from '../visits/visit-records';
+import { ActivityDoneMap, isActivityDone } from '../core/visit-activity';
 import { campaignUnder, ChainStart, firstCampaignPage } from './campaign-chain';
 
 /** One row of the hub: a built-in activity (key "static") or a campaign, by its key. */

@@ -2,7 +2,7 @@ import { Injectable, inject, signal } from '@angular/core';
 import { CommonFunctionsService } from '../core/common-functions.service';
 import { MessageTable } from '../core/message-table';
 import { CheckOutPage, VisitService } from '../visits/visit.service';
-import { ACTIVITY_DONE_KEY, isActivityDone, readActivityMap } from '../visits/visit-records';
+import { ACTIVITY_DONE_KEY, isActivityDone, readActivityMap } from '../core/visit-activity';
 import { ActivityCheckOut } from './activity-check-out.service';
 
 const NO_INTERNET = MessageTable.ERROR_MESSAGE.NO_INTERNET;

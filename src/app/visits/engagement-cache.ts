@@ -1,7 +1,6 @@
 import { roleLabel } from '../core/mechanic/mechanic-record';
 
-/** KeyValueStore key of the engagement summaries, one map from mechanic nid to summary. */
-export const ENGAGEMENT_CACHE_KEY = 'EngagementCountDataNew';
+export { ENGAGEMENT_CACHE_KEY } from '../core/visit-activity';
 
 /** A summary stays fresh this many seconds after its fetch. */
 export const ENGAGEMENT_FRESH_SECONDS = 1860;

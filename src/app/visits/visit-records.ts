@@ -1,9 +1,21 @@
 import dayjs from 'dayjs';
 import { CheckedInMechanic } from '../core/mechanic/checked-in-mechanic';
 import { MechanicRecord, mechanicSpaceId, mechanicTypeId, MechanicTypeTerm } from '../core/mechanic/mechanic-record';
-import { termList, wholeId } from '../core/mechanic/server-values';
+import { wholeId } from '../core/mechanic/server-values';
 import { asList, asMap, asRecord } from '../core/replies';
 import { EngagementMap, EngagementSummary } from './engagement-cache';
+import { mechSegments } from '../core/visit-activity';
+
+// The visit's activity marks and segment ids are read by the academy's pages too, so they live in core.
+export {
+  ACTIVITY_DONE_KEY,
+  activityMapAfterCheckIn,
+  isActivityDone,
+  markActivityDone,
+  mechSegments,
+  readActivityMap,
+} from '../core/visit-activity';
+export type { ActivityDoneMap } from '../core/visit-activity';
 
 /**
  * The records a visit leaves on the phone, and the pure rules around them. Pages and VisitService
@@ -13,8 +25,6 @@ import { EngagementMap, EngagementSummary } from './engagement-cache';
 // ---------------------------------------------------------------------------------------------
 // Store keys
 
-/** LocalStore: check-in id -> true once an activity was done in that check-in. */
-export const ACTIVITY_DONE_KEY = 'activityDoneOncheckin';
 /** LocalStore: the area flow to resume after a check-out, and its marker (raw text). */
 export const NOT_ENGAGED_COURSE_KEY = 'notEngagedCouseObj';
 export const CHECK_OUT_FLAG_KEY = 'checkOutFlag';
@@ -49,28 +59,7 @@ export function checkedInName(record: MechanicRecord | null): string {
 }
 
 // ---------------------------------------------------------------------------------------------
-// activityDoneOncheckin
-
-export type ActivityDoneMap = Record<string, boolean>;
-
-/** Absent, false or null reads as an empty map. */
-export function readActivityMap(value: unknown): ActivityDoneMap {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) return {};
-  return value as ActivityDoneMap;
-}
-
-export function isActivityDone(map: ActivityDoneMap, checkInId: unknown): boolean {
-  return checkInId !== undefined && checkInId !== null && map[String(checkInId)] === true;
-}
-
-/** The map after a verified check-in: unchanged, or {id: false} for the first check-in on the phone. */
-export function activityMapAfterCheckIn(map: ActivityDoneMap, checkInId: unknown): ActivityDoneMap {
-  return Object.keys(map).length > 0 ? map : { [String(checkInId)]: false };
-}
-
-export function markActivityDone(map: ActivityDoneMap, checkInId: unknown): ActivityDoneMap {
-  return { ...map, [String(checkInId)]: true };
-}
+// The activity of a check-in
 
 /**
  * The activity reply counts when it holds at least one entry: a non-empty object, or a list with
@@ -323,14 +312,6 @@ export interface CheckOutRequest {
   reason: '' | CheckoutReason;
   mech_segments: unknown[];
   role: unknown;
-}
-
-/** The `tid` of every segment, from a list of {tid} or the JSON text of one; [] when there is none. */
-export function mechSegments(value: unknown): unknown[] {
-  return termList(value)
-    .filter((entry) => 'tid' in entry)
-    .map((entry) => entry.tid)
-    .filter((tid) => tid !== undefined && tid !== null && tid !== '');
 }
 
 export function checkOutRequest(

@@ -27,7 +27,7 @@ import { UserSessionService } from '../../core/user-session.service';
 import { randomRefresh } from '../../core/route-params';
 import { CheckOutPage, VisitService } from '../../visits/visit.service';
 import { CHECKED_IN_MECH_KEY, CheckedInMechanic } from '../../core/mechanic/checked-in-mechanic';
-import { ACTIVITY_DONE_KEY, ActivityDoneMap, mechSegments, readActivityMap } from '../../visits/visit-records';
+import { ACTIVITY_DONE_KEY, ActivityDoneMap, mechSegments, readActivityMap } from '../../core/visit-activity';
 import { ActivityCheckOut } from '../activity-check-out.service';
 import { ActivityRow, STATIC_KEY, activityRows, activityTarget, headingName, hubMayCheckOut } from '../activity-rows';
 import { COMPLETE_ACTIVITIES_TEXT } from '../campaign-chain';

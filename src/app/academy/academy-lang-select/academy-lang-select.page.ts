@@ -23,7 +23,7 @@ import { ScriptFontDirective } from '../../core/script-fonts';
 import { UserSessionService } from '../../core/user-session.service';
 import { randomRefresh } from '../../core/route-params';
 import { VisitService } from '../../visits/visit.service';
-import { mechSegments } from '../../visits/visit-records';
+import { mechSegments } from '../../core/visit-activity';
 import { campaignUnder, ChainStart, firstCampaignPage } from '../campaign-chain';
 
 export const NO_LANGUAGE_TEXT = 'Please set language preferred by the mechanic';

@@ -25,9 +25,8 @@ import { ShareService } from '../../core/share.service';
 import { UserSessionService } from '../../core/user-session.service';
 import { OfflineVideoService } from '../../core/video/offline-video.service';
 import { YOUTUBE_ERROR_TEXT } from '../../core/video/lesson-video/lesson-video.component';
-import { ENGAGEMENT_CACHE_KEY } from '../../visits/engagement-cache';
 import { CheckOutPage, VisitService } from '../../visits/visit.service';
-import { ACTIVITY_DONE_KEY, isActivityDone, readActivityMap } from '../../visits/visit-records';
+import { ACTIVITY_DONE_KEY, ENGAGEMENT_CACHE_KEY, isActivityDone, readActivityMap } from '../../core/visit-activity';
 import { ActivityCheckOut } from '../activity-check-out.service';
 import {
   CampaignAnswer,
