@@ -101,14 +101,15 @@ export async function goTo(page: Page, path: string): Promise<void> {
   }, path);
 }
 
-let lastRefresh = 100 + Math.floor(Math.random() * 800);
+let lastRefresh = 1000 + Math.floor(Math.random() * 8000);
 
 /**
  * An address of the page with a refresh number it has not had before in this run: the same number
- * again would leave the router where it is and the page would call nothing.
+ * again would leave the router where it is and the page would call nothing. The app picks its own
+ * numbers from 100 to 999, so four digits never land on the address the app is showing.
  */
 export function freshAddress(prefix: string): string {
-  lastRefresh = lastRefresh >= 999 ? 100 : lastRefresh + 1;
+  lastRefresh = lastRefresh >= 9999 ? 1000 : lastRefresh + 1;
   return `${prefix}/${lastRefresh}`;
 }
 
@@ -117,7 +118,10 @@ export function freshAddress(prefix: string): string {
  * be one of the same kind, which would otherwise pass for it while the new one is on its way.
  */
 export async function openFresh(page: Page, prefix: string, tag: string): Promise<void> {
-  await page.evaluate((name) => document.querySelectorAll(name).forEach((element) => element.setAttribute('data-opened-before', '')), tag);
+  await page.evaluate(
+    (name) => document.querySelectorAll(name).forEach((element) => element.setAttribute('data-opened-before', '')),
+    tag,
+  );
   await goTo(page, freshAddress(prefix));
   await page.locator(`${tag}:not(.ion-page-hidden):not([data-opened-before])`).waitFor();
   await waitForTop(page, tag);
@@ -146,7 +150,9 @@ export async function replay(request: LoggedRequest): Promise<unknown> {
  * request (an alert put up, a page pushed) is on screen by then.
  */
 export async function framesDrawn(page: Page): Promise<void> {
-  await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))));
+  await page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
 }
 
 /** The requests of a page from now on: those under way, and the paths of those that have ended. */
@@ -193,7 +199,9 @@ export async function visibleText(page: Page): Promise<string> {
 /** The pages of the app's page stack, bottom first; Ionic keeps the hidden ones in the DOM. */
 export function pageStack(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((element) => element.tagName.toLowerCase()),
+    Array.from(document.querySelectorAll('ion-router-outlet > .ion-page')).map((element) =>
+      element.tagName.toLowerCase(),
+    ),
   );
 }
 
@@ -218,7 +226,9 @@ export function toasts(page: Page): Promise<string[]> {
 
 /** The toasts shown since the page was loaded, oldest first (see noteMessages). */
 export async function toastsSeen(page: Page): Promise<string[]> {
-  return (await messages(page)).filter((text) => text.startsWith('toast: ')).map((text) => text.slice('toast: '.length));
+  return (await messages(page))
+    .filter((text) => text.startsWith('toast: '))
+    .map((text) => text.slice('toast: '.length));
 }
 
 /** A localStorage entry as the app wrote it, unparsed, or null when absent. */
@@ -228,7 +238,11 @@ export function localItem(page: Page, key: string): Promise<string | null> {
 
 /** The app's own localStorage keys, sorted; the device layer's "__zentrik." entries are no part of them. */
 export function appLocalKeys(page: Page): Promise<string[]> {
-  return page.evaluate(() => Object.keys(localStorage).filter((key) => !key.startsWith('__zentrik.')).sort());
+  return page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => !key.startsWith('__zentrik.'))
+      .sort(),
+  );
 }
 
 /** The keys of the app's structured store (IndexedDB), sorted; none before the app has opened it. */
