@@ -1,3 +1,4 @@
+import { expect } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { shown } from './visit';
 
@@ -76,11 +77,21 @@ export async function pickTime(page: Page, which: 'start-time' | 'end-time', tim
   await meetForm(page).locator(`ion-datetime-button.${which}`).click();
   const picker = page.locator('ion-popover:not(.overlay-hidden) ion-datetime');
   await picker.waitFor();
-  await wheel(picker, 'Select an hour', String(Number(hour))).click();
-  await wheel(picker, 'Select a minute', minute).click();
-  await wheel(picker, 'Select a day period', period).click();
   const shownTime = `${hour.padStart(2, '0')}:${minute} ${period.toLowerCase()}`;
-  await meetForm(page).locator(`ion-datetime-button.${which}`, { hasText: shownTime }).waitFor();
+  const button = meetForm(page).locator(`ion-datetime-button.${which}`);
+  // A tap that lands while a wheel is still settling from the one before is taken by the scroll
+  // snap, not as a choice; tapping the three wheels again is harmless, so tap until the time shows.
+  await expect
+    .poll(
+      async () => {
+        await wheel(picker, 'Select an hour', String(Number(hour))).click();
+        await wheel(picker, 'Select a minute', minute).click();
+        await wheel(picker, 'Select a day period', period).click();
+        return (await button.innerText()).toLowerCase();
+      },
+      { timeout: 20_000, interval: 500 },
+    )
+    .toContain(shownTime);
   await page.keyboard.press('Escape');
   await page.locator('ion-popover:not(.overlay-hidden)').waitFor({ state: 'detached' });
 }
@@ -106,10 +117,14 @@ export const previewPage = (page: Page) => shown(page, 'app-create-meet-preview'
 /** Ticks the activities in the tagging dialog and adds them to the form. */
 export async function tagActivities(page: Page, names: string[]): Promise<void> {
   await openTagging(page);
-  for (const name of names) await taggingDialog(page).locator('ion-item.activity ion-checkbox', { hasText: name }).click();
+  for (const name of names)
+    await taggingDialog(page).locator('ion-item.activity ion-checkbox', { hasText: name }).click();
   await taggingDialog(page).locator('ion-button.add').click();
   await taggingDialog(page).waitFor({ state: 'detached' });
-  await meetForm(page).locator('ion-item.tagged-activity').nth(names.length - 1).waitFor();
+  await meetForm(page)
+    .locator('ion-item.tagged-activity')
+    .nth(names.length - 1)
+    .waitFor();
 }
 
 /** A meet tomorrow from 10:30 am to 11:00 am with the activities tagged, handed on to the invite page. */
