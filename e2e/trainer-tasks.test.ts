@@ -1,75 +1,31 @@
 import { describe, expect } from 'vitest';
-import type { Page } from 'playwright-core';
-import { goTo, homePage, putKeyValue } from './support/app-state';
+import { homePage } from './support/app-state';
 import { emulator } from './support/emulator';
 import { journey } from './support/journey';
 import { FMR_MOBILE } from './support/sign-in';
+import {
+  BIKE_SPACE,
+  GOPAL,
+  RIGHT,
+  TASK_PATH,
+  WRONG,
+  answerQuiz,
+  cardButton,
+  cardSays,
+  english,
+  footerButton,
+  moduleDetail,
+  moduleList,
+  openBikeCourseFromGate,
+  openFirstModule,
+  reports,
+  resultCard,
+  taskPage,
+  taskTitled,
+} from './support/trainers';
 import { CHECK_IN_CONFIRM, OFFLINE_TOAST, checkInButton, keyValue, mechanicList, scrollToCard, shown, waitForToast } from './support/visit';
 
-const TASK_PATH = 'api/v3/getTrainersTask';
-const REPORT_PATH = 'api/v3/trainersTaskComplete.json';
 const NO_CONNECTION = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
-// A Bike mechanic: the field user's own Bike course is still pending, so Check In is blocked.
-const GOPAL = '41035';
-const BIKE_SPACE = '19102';
-
-// The seeded Bike Engine Care course: the answers of its three assessments, right and wrong.
-const RIGHT = { pre: ['20W-40'], moduleA: ['Winter', '3000 km', 'JASO MA2', '0.9 L'], moduleB: ['Oil filter', '25 mm'] };
-const WRONG = { pre: ['10W-30'], moduleB: ['Air filter', '25 mm'] };
-
-const taskPage = (page: Page) => shown(page, 'app-trainers-task-detail');
-const moduleList = (page: Page) => shown(page, 'app-trainers-module-listing');
-const moduleDetail = (page: Page) => shown(page, 'app-trainers-module-detail');
-const resultCard = (page: Page) => taskPage(page).locator('app-trainer-result-card');
-const footerButton = (page: Page) => taskPage(page).locator('ion-footer ion-button');
-
-async function reports(): Promise<Record<string, unknown>[]> {
-  return (await emulator.requests(REPORT_PATH)).map((request) => request.body as Record<string, unknown>);
-}
-
-/** The field user has chosen English before. */
-async function english(page: Page): Promise<void> {
-  await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
-}
-
-/** The module listing's first unfinished module, then the item of the module detail. */
-async function openFirstModule(page: Page, item: 'pre' | 'task'): Promise<void> {
-  await moduleList(page).locator('.module-card.first').click();
-  await moduleDetail(page).locator('.item-card').first().waitFor();
-  const card = item === 'pre' ? moduleDetail(page).locator('.item-card[data-kind="pre"]') : moduleDetail(page).locator('.item-card[data-kind="task"][data-status="open"]');
-  await card.click();
-  await taskTitled(page, item === 'pre' ? 'Pre-assessment' : 'Poster');
-}
-
-async function taskTitled(page: Page, title: string): Promise<void> {
-  await expect.poll(() => taskPage(page).locator('ion-title').textContent(), { timeout: 15_000 }).toBe(title);
-}
-
-/** Chooses each answer on its slide and taps "Next ", then "Submit " on the last. */
-async function answerQuiz(page: Page, answers: string[]): Promise<void> {
-  const quiz = taskPage(page).locator('app-trainer-quiz');
-  for (const [index, answer] of answers.entries()) {
-    await expect.poll(() => quiz.locator('.counter').textContent()).toBe(`${index + 1}/${answers.length}`);
-    const exact = new RegExp(`^\\s*${answer.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`);
-    await quiz.locator('.swiper-slide-active ion-radio').filter({ hasText: exact }).click();
-    await expect.poll(() => footerButton(page).textContent()).toBe(index === answers.length - 1 ? 'Submit ' : 'Next ');
-    await footerButton(page).click();
-  }
-}
-
-async function cardSays(page: Page, title: string, line?: string): Promise<void> {
-  await expect.poll(() => resultCard(page).locator('.title').textContent(), { timeout: 15_000 }).toBe(title);
-  if (line !== undefined) expect(await resultCard(page).locator('.line').allTextContents()).toContain(line);
-}
-
-const cardButton = (page: Page, name: string) => resultCard(page).getByRole('button', { name, exact: true });
-
-/** The module listing of the Bike course with a check-in waiting for it, as the gate leaves it. */
-async function openBikeCourseFromGate(page: Page): Promise<void> {
-  await putKeyValue(page, 't_T_T_Redirect', { courseId: '8804', space: BIKE_SPACE });
-  await goTo(page, '/trainers-module-listing?data=8804');
-  await moduleList(page).locator('.module-card.first').waitFor({ timeout: 15_000 });
-}
 
 describe('trainer tasks', () => {
   journey('from a blocked check-in through the whole Bike course and back to the check-in', async ({ page }) => {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { emulator } from './emulator';
 import { EMULATOR_URL } from './ports';
 import { FMR_MOBILE, waitForNoLoader } from './sign-in';
@@ -77,6 +77,16 @@ export function checkInButton(page: Page, nid: string | number): Locator {
 
 export async function waitForToast(page: Page, text: string, timeout = 10_000): Promise<void> {
   await page.locator('ion-toast .toast-message', { hasText: text }).first().waitFor({ timeout });
+}
+
+/**
+ * The connection goes and the app has said so with its own toast, so a toast counted after this
+ * is the answer of the step that follows.
+ */
+export async function goOffline(context: BrowserContext, page: Page): Promise<void> {
+  await context.setOffline(true);
+  await page.waitForFunction(() => !navigator.onLine);
+  await waitForToast(page, OFFLINE_TOAST);
 }
 
 /** Waits until no toast is on screen, so the next one that appears is new. */
