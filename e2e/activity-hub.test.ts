@@ -2,7 +2,7 @@ import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { pressBack } from './support/app';
 import { journey } from './support/journey';
-import { freshAddress, goTo } from './support/app-state';
+import { freshAddress, goOnline, goTo } from './support/app-state';
 import {
   ACTIVITY_INITIATED_PATH,
   ACTIVITY_LIST_PATH,
@@ -194,7 +194,7 @@ describe('the activity hub of a visit', () => {
     await context.close();
   }, 120_000);
 
-  journey('offline: says so at a tap and sends nothing, and a hub built offline offers "Retry"', async ({ app: page, context, errors }) => {
+  journey('offline: says so at a tap and sends nothing, the same tap back online reports once, and a hub built offline offers "Retry"', async ({ app: page, context, errors }) => {
     await signIn(page);
     await openHub(page, AMIT.nid);
     await hubLoaded(page);
@@ -206,6 +206,19 @@ describe('the activity hub of a visit', () => {
     await hubRow(page, 'activities', 'Posters').click();
     await waitForToast(page, OFFLINE_TOAST);
     expect(page.url()).toMatch(/\/academy-activity-listing\/\d{3}$/);
+    await waitForNoToast(page);
+    await hubRow(page, 'activities', 'Visiting Card').click();
+    await waitForToast(page, OFFLINE_TOAST);
+    expect(await initiated()).toEqual([]);
+    // The same tap once the connection is back opens the activity, reported once.
+    await goOnline(context, page);
+    await hubRow(page, 'activities', 'Visiting Card').click();
+    await shown(page, 'app-mechanic-academy-visiting-card').waitFor();
+    expect(await initiated()).toEqual(['Visiting Card']);
+    await backFrom(page, 'app-mechanic-academy-visiting-card');
+    await hubLoaded(page);
+    await context.setOffline(true);
+    await waitForToast(page, OFFLINE_TOAST);
 
     await goTo(page, freshAddress('/academy-activity-listing'));
     const offline = hub(page).getByText('No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.');
@@ -219,7 +232,7 @@ describe('the activity hub of a visit', () => {
     }, { timeout: 15_000 }).toBeGreaterThan(0);
     await hubLoaded(page);
     await offline.waitFor({ state: 'detached' });
-    expect(await initiated()).toEqual([]);
+    expect(await initiated()).toEqual(['Visiting Card']);
     expect((await emulator.requests(ACTIVITY_LIST_PATH)).length).toBe(1);
     expect((await emulator.requests(CAMPAIGN_LIST_PATH)).length).toBe(1);
     expect(errors.uncaught).toEqual([]);

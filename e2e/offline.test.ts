@@ -180,4 +180,29 @@ describe('going offline along the visit', () => {
     await expect.poll(() => cardCount(page), { timeout: 15_000 }).toBe(10);
     await expect.poll(() => checkInButton(page, VISHAL.nid).innerText()).toMatch(/^check in$/i);
   }, 120_000);
+
+  journey('"RESEND OTP" offline asks for nothing and starts no wait; online it sends once and the resent OTP checks in', async ({ page, context }) => {
+    await openUniverseFromMenu(page);
+    await mechanicCard(page, VISHAL.nid).locator('.check-in.eligible').waitFor({ timeout: 15_000 });
+    await checkInButton(page, VISHAL.nid).click();
+    await answerAlert(page, CHECK_IN_CONFIRM, 'Yes');
+    await page.waitForURL(/\/academy-otp\?/);
+    const otpPage = shown(page, 'app-academy-otp');
+    const resend = otpPage.getByRole('button', { name: 'RESEND OTP' });
+    await resend.waitFor();
+
+    await goOffline(context, page);
+    await refusedOffline(page, CHECK_IN_PATH, () => resend.click());
+    expect(await otpPage.locator('.resend .wait').count()).toBe(0);
+
+    await goOnline(context, page);
+    await resend.click();
+    await otpPage.locator('.resend .wait').waitFor();
+    const otp = await checkInOtp(VISHAL.nid);
+    await typeCheckInOtp(page, otp);
+    await page.waitForURL(/\/mechanic-pop\?/);
+    // Two OTPs asked for (the check-in's and the one resend), then the resent one checked.
+    const bodies = (await emulator.requests(CHECK_IN_PATH)).map((request) => request.body as Record<string, unknown>);
+    expect(bodies.map((body) => body['otp_received'] ?? null)).toEqual([null, null, otp]);
+  });
 });
