@@ -42,6 +42,9 @@ export const emulator = {
   manifest: (entries: Record<string, unknown>) => control('POST', 'manifest', entries),
   user: (mobile: string, patch: Record<string, unknown>) => control('POST', 'user', { mobile, patch }),
   mechanic: (nid: string | number, patch: Record<string, unknown>) => control('POST', 'mechanic', { nid, patch }),
+  /** The Halvora courses a mechanic is given and the tasks of them he has finished. */
+  academyCourses: (mechanic: number, given: { courses?: number[]; finished?: number[] }) =>
+    control('POST', 'academy-courses', { mechanic, ...given }),
   otp: async (mobile: string): Promise<string> => {
     const reply = (await control('GET', `otp?mobile=${encodeURIComponent(mobile)}`)) as { otp: string } | string;
     return typeof reply === 'string' ? reply : reply.otp;
