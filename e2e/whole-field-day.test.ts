@@ -17,7 +17,7 @@ import { ACTIVITY_LIST_PATH, hub, hubLoaded, hubRow, languagePage, trainerCourse
 import { pressBack } from './support/app';
 import { pageStack, topPage } from './support/app-state';
 import { campaignPage, enrollmentPage, openCampaign, quizFooter, quizOption, quizPage, trackerBodies, videoPage, watchToEnd } from './support/campaigns';
-import { CONTENT_PATH, DOWNLOAD_STATUS_PATH, chosenTab, contentDetail, libraryRow, libraryRows } from './support/content';
+import { CONTENT_PATH, DOWNLOAD_STATUS_PATH, NO_INTERNET_TEXT, chosenTab, contentDetail, libraryRow, libraryRows } from './support/content';
 import { emulator } from './support/emulator';
 import { journey } from './support/journey';
 import { FMR_MOBILE, signIn, waitForNoLoader } from './support/sign-in';
@@ -95,7 +95,7 @@ async function answerTaskQuiz(page: Page, options: string[]): Promise<void> {
 
 describe('a whole field day', () => {
   journey(
-    'sign in, Mechanic Universe, check in by OTP, a Halvora task and a campaign with the connection lost at each report, check out, the content library, a video stored and played offline',
+    'sign in, Mechanic Universe, check in by OTP, a Halvora task, a campaign, check out, the content library, a video stored and played offline; each step that sends survives the connection dropping',
     async ({ app: page, context }) => {
       await emulator.user(FMR_MOBILE, { trainerCourses: trainerCoursesWithThreeWheeler() });
       await emulator.academyCourses(DILIP.nid, { courses: [ENGINE_CARE_COURSE], finished: [] });
@@ -239,9 +239,22 @@ describe('a whole field day', () => {
         ],
       });
 
-      // Check out from the campaign page: the visit ends with his segments, and the
-      // content-library card offers the library.
+      // Check out from the campaign page. The connection gone at "Yes": said, nothing sent, the
+      // visit still open and no card.
       await emulator.clearRequests();
+      await campaign.getByRole('button', { name: 'Check out' }).click();
+      await page.locator('ion-alert', { hasText: 'Are you sure you want to Check out ?' }).waitFor();
+      await goOffline(context, page);
+      await answerAlert(page, 'Are you sure you want to Check out ?', 'Yes');
+      await waitForToast(page, OFFLINE_TOAST);
+      expect(await emulator.requests(CHECK_OUT_PATH)).toEqual([]);
+      expect(await localValue(page, 'checkedInMech')).toMatchObject({ nid: DILIP.nid });
+      expect(await campaign.getByText(CONTENT_PROMPT).count()).toBe(0);
+
+      // Back online the check-out goes through with his segments, and the content-library card
+      // offers the library.
+      await backOnline(context, page);
+      await waitForNoToast(page);
       await campaign.getByRole('button', { name: 'Check out' }).click();
       await answerAlert(page, 'Are you sure you want to Check out ?', 'Yes');
       await campaign.getByText(CONTENT_PROMPT).waitFor();
@@ -264,6 +277,18 @@ describe('a whole field day', () => {
       await page.waitForURL(/\/content-detail\/\d{3}\?/);
       const detail = contentDetail(page);
       await detail.locator('li.video-row').waitFor({ timeout: 15_000 });
+
+      // Offline, "download" gives way to the no-internet block; back online "Retry" brings the
+      // row back as it was, ready to download.
+      await goOffline(context, page);
+      await detail.getByRole('button', { name: 'download' }).click();
+      await waitForToast(page, OFFLINE_TOAST);
+      await detail.getByText(NO_INTERNET_TEXT).waitFor();
+      await backOnline(context, page);
+      await detail.getByRole('button', { name: 'Retry' }).click();
+      await detail.locator('li.video-row[data-state="download"]').waitFor({ timeout: 15_000 });
+      expect(await storedManifests(page)).not.toContainEqual(expect.objectContaining({ address: expect.stringContaining('monsoon-engine-care') }));
+
       await emulator.clearRequests();
       await detail.getByRole('button', { name: 'download' }).click();
       await waitForToast(page, `${CONTENT_VIDEO} Video downloaded sucessfully.`, 20_000);
