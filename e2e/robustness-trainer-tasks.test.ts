@@ -1,11 +1,12 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { EMULATOR_URL } from './support/app';
-import { goTo, putKeyValue, toastsFromNow } from './support/app-state';
+import { GARBLED, goTo, putKeyValue, replay, toastsFromNow, visibleText } from './support/app-state';
+import { withWrongTypes } from './support/bad-replies';
 import { emulator, type ScriptedReply } from './support/emulator';
 import { journey } from './support/journey';
 import { FMR_MOBILE } from './support/sign-in';
-import { shown } from './support/visit';
+import { keyValue, shown } from './support/visit';
 
 // Bad replies to the trainer task page's calls: the task, its completion report, and the course
 // status asked for by " View Certificate " and " Perform Activity ".
@@ -31,6 +32,19 @@ async function bikeCourse(page: Page, finished: string[]): Promise<void> {
 
 async function titled(page: Page, title: string): Promise<void> {
   await expect.poll(() => taskPage(page).locator('ion-title').textContent(), { timeout: 15_000 }).toBe(title);
+}
+
+/** The post-assessments of the Bike course's two modules, answered right. */
+const MODULE_A_ANSWERS = ['Winter', '3000 km', 'JASO MA2', '0.9 L'];
+const MODULE_B_ANSWERS = ['Oil filter', '25 mm'];
+
+/** Every question of the quiz on screen answered, "Next" between them; "Submit" is left to the caller. */
+async function answerQuiz(page: Page, answers: string[]): Promise<void> {
+  const quiz = taskPage(page).locator('app-trainer-quiz');
+  for (const [index, answer] of answers.entries()) {
+    if (index > 0) await footerButton(page).click();
+    await quiz.locator('.swiper-slide-active ion-radio', { hasText: answer }).click();
+  }
 }
 
 /**
@@ -87,10 +101,7 @@ describe('trainer task bad replies', () => {
     await titled(page, 'Poster');
     await footerButton(page).click();
     await titled(page, 'Post-assessment');
-    const quiz = taskPage(page).locator('app-trainer-quiz');
-    await quiz.locator('.swiper-slide-active ion-radio', { hasText: 'Oil filter' }).click();
-    await footerButton(page).click();
-    await quiz.locator('.swiper-slide-active ion-radio', { hasText: '25 mm' }).click();
+    await answerQuiz(page, MODULE_B_ANSWERS);
     await footerButton(page).click();
     await resultCard(page).getByRole('button', { name: 'Perform Activity' }).waitFor({ timeout: 15_000 });
     const url = page.url();
@@ -107,6 +118,56 @@ describe('trainer task bad replies', () => {
       await expect.poll(seen, { timeout: 10_000 }).toContain(FAILED);
       expect(page.url()).toBe(url);
     }
+  });
+
+  // Any reply counts as a recorded completion; one without its flag, or with a flag that is no
+  // flag, counts as an assessment not passed.
+  for (const { label, reply } of [
+    { label: '{}', reply: {} },
+    { label: 'fields of the wrong types', reply: withWrongTypes({ status: 'success', message: 'Task completed successfully', post_quiz_task_complete: true }) },
+  ]) {
+    journey(`a report answered with ${label} opens the next task, then a result card, and says nothing`, async ({ page, errors }) => {
+      await bikeCourse(page, []);
+      await titled(page, 'Poster');
+      const seen = await toastsFromNow(page);
+      await emulator.script(REPORT_PATH, { kind: 'status', body: reply });
+      await footerButton(page).click();
+      await titled(page, 'Post-assessment');
+      await answerQuiz(page, MODULE_A_ANSWERS);
+      await emulator.script(REPORT_PATH, { kind: 'status', body: reply });
+      await footerButton(page).click();
+      await expect.poll(() => resultCard(page).locator('.title').textContent(), { timeout: 15_000 }).toBe('IMPROVE YOUR SCORE');
+      await page.waitForFunction(() => !document.querySelector('ion-loading'));
+      expect(await resultCard(page).getByRole('button', { name: 'Try Again' }).count()).toBe(1);
+      expect(await visibleText(page)).not.toMatch(GARBLED);
+      expect(await seen()).toEqual([]);
+      expect(errors.uncaught).toEqual([]);
+    });
+  }
+
+  journey('a course status with fields of the wrong types is no status: it says so, opens nothing and stores nothing', async ({ page, errors }) => {
+    await bikeCourse(page, ['880411', '880412', '880421']);
+    await titled(page, 'Poster');
+    await footerButton(page).click();
+    await titled(page, 'Post-assessment');
+    await answerQuiz(page, MODULE_B_ANSWERS);
+    await footerButton(page).click();
+    await resultCard(page).getByRole('button', { name: 'Perform Activity' }).waitFor({ timeout: 15_000 });
+    // The home page asked for the status at sign-in; its reply, garbled.
+    const logged = (await emulator.requests(COUNT_PATH)).at(-1)!;
+    const garbled = withWrongTypes(await replay(logged));
+    const stored = await keyValue(page, 'couseCompletionData');
+    const url = page.url();
+    for (const button of ['Perform Activity', 'View Certificate']) {
+      const seen = await toastsFromNow(page);
+      await emulator.script(COUNT_PATH, { kind: 'status', body: garbled });
+      await resultCard(page).getByRole('button', { name: button }).click();
+      await expect.poll(seen, { message: button, timeout: 10_000 }).toContain(FAILED);
+      expect(page.url(), button).toBe(url);
+      expect(await keyValue(page, 'couseCompletionData'), button).toEqual(stored);
+    }
+    expect(await visibleText(page)).not.toMatch(GARBLED);
+    expect(errors.uncaught).toEqual([]);
   });
 
   journey('a quiz without questions shows its title, no button, and does not fail', async ({ page }) => {

@@ -5,6 +5,7 @@ import {
   certificateDay,
   courseStatus,
   firstPendingCourse,
+  goodCourseStatus,
   moduleStatus,
   nextTaskRecord,
   passFlag,
@@ -282,6 +283,22 @@ describe('the place of a task and the way on', () => {
     const record = tryAgainRecord(entered, entered.currentModuleData);
     expect(record).toMatchObject({ task_id: '880411', preTask: false, sendToTask: 'true' });
     expect(entered.currentModuleData.preTasks[0].status).toBe('complete');
+  });
+});
+
+describe('a course status reply', () => {
+  const courses = { '19102': { status: 'complete', course_ids: { '31': 1 } } };
+  it.each([
+    { name: 'status 1 with courses', reply: { status: 1, courses }, good: true },
+    { name: 'status "1" without courses', reply: { status: '1', totalCourse: 2 }, good: true },
+    { name: 'no courses, written as an empty list', reply: { status: 1, courses: [] }, good: true },
+    { name: 'courses of another type', reply: { status: 1, courses: 7 }, good: false },
+    { name: 'courses as a list of entries', reply: { status: 1, courses: [courses['19102']] }, good: false },
+    { name: 'a failure', reply: { status: 'failed', message: 'No courses found' }, good: false },
+    { name: 'no status', reply: { courses }, good: false },
+    { name: 'no record at all', reply: 'not a list', good: false },
+  ])('$name: good $good', ({ reply, good }) => {
+    expect(goodCourseStatus(reply)).toBe(good ? reply : null);
   });
 });
 

@@ -351,6 +351,17 @@ export function redirectFor(stored: unknown, courseId: unknown): TrainerCourseRe
   return { courseId: record['courseId'], space: record['space'] };
 }
 
+/**
+ * A course status reply worth acting on and keeping: `status` 1, and its courses, when it has any,
+ * keyed by space. Courses of another shape would be stored over the good status the check-in gate
+ * reads, and lead nowhere.
+ */
+export function goodCourseStatus(reply: unknown): Record<string, unknown> | null {
+  const record = asRecord(reply);
+  if (!record || asText(record['status'])?.trim() !== '1') return null;
+  return record['courses'] === undefined || asMap(record['courses']) !== null ? record : null;
+}
+
 export type SpaceOutcome = { kind: 'complete' } | { kind: 'pending'; courseId: string } | { kind: 'none' };
 
 /**

@@ -2,11 +2,10 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from '../core/api.service';
 import { EndpointTable } from '../core/endpoint-table';
 import { KeyValueStore } from '../core/key-value-store';
-import { asText, asRecord } from '../core/replies';
 import { randomRefresh } from '../core/route-params';
 import { ShareService } from '../core/share.service';
 import { UserSessionService } from '../core/user-session.service';
-import { spaceOutcome, TrainerCourseRedirect } from './task-rules';
+import { goodCourseStatus, spaceOutcome, TrainerCourseRedirect } from './task-rules';
 
 /** The record the check-in gate reads: a whole good reply and the time it was asked for. */
 export interface CourseCompletionCache {
@@ -26,7 +25,8 @@ export interface WayOn {
 
 /**
  * The field user's trainer course status by space, and what finishing a course does with it. Only
- * a reply whose `status` is 1 is good: every other reply, and a failed request, counts as failed.
+ * a reply whose `status` is 1 and whose courses are keyed by space is good: every other reply, and
+ * a failed request, counts as failed.
  */
 @Injectable({ providedIn: 'root' })
 export class TrainerCompletionService {
@@ -47,8 +47,8 @@ export class TrainerCompletionService {
       console.error('The trainer course status could not be fetched', error);
       return null;
     }
-    const record = asRecord(reply);
-    return record && asText(record['status'])?.trim() === '1' ? { data: record, timestamp } : null;
+    const record = goodCourseStatus(reply);
+    return record ? { data: record, timestamp } : null;
   }
 
   /** " View Certificate ": the fresh status rides to the certificate page in the share, which stores it. */
