@@ -1,6 +1,6 @@
 import { describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
-import { goTo, onTop, topPage } from './support/app-state';
+import { GARBLED, goTo, onTop, topPage, visibleText } from './support/app-state';
 import { HOME, SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase } from './support/bad-replies';
 
 // Bad replies to the calls of the trainers home, the trainer course list, the module list and the
@@ -12,6 +12,8 @@ const ENDPOINT = {
   courses: 'api/v3/getTrainersCourses',
   modules: 'api/v3/getTrainersModules',
   task: 'api/v3/getTrainersTask',
+  result: 'api/v3/getTrainersCertificateData.json',
+  shareLog: 'api/v3/logTrainersCertificateShare',
 } as const;
 
 const TRAINERS_HOME = 'app-trainers-home';
@@ -19,6 +21,8 @@ const COURSE_LIST = 'app-trainers-course-listing';
 const MODULE_LIST = 'app-trainers-module-listing';
 const MODULE_DETAIL = 'app-trainers-module-detail';
 const TASK_PAGE = 'app-trainers-task-detail';
+const RESULT = 'app-trainers-course-certificate';
+const CANVAS = 'app-trainers-canvas';
 /** The field user's pending Bike course; its first module still waits for its pre-assessment. */
 const PENDING_COURSE = '8804';
 const OFFLINE_TEXT = 'No Internet connection. Make sure that WiFi or Cellular mobile data is turned on, then Retry again.';
@@ -58,6 +62,29 @@ async function atTrainersHome(page: Page): Promise<void> {
 async function openCourseList(page: Page): Promise<void> {
   await onTop(page, TRAINERS_HOME).locator('.course-card').click();
   await onTop(page, COURSE_LIST).waitFor();
+}
+
+/** The course list on its Achievements, from home. */
+async function atAchievements(page: Page): Promise<void> {
+  await backHome(page);
+  await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
+  await goTo(page, '/trainers-course-listing');
+  await onTop(page, COURSE_LIST).locator('ion-segment-button', { hasText: 'Achievements' }).click();
+  await onTop(page, COURSE_LIST).locator('.course-card.achieved').first().waitFor();
+}
+
+async function openResult(page: Page): Promise<void> {
+  await onTop(page, COURSE_LIST).locator('.course-card.achieved').first().click();
+  await onTop(page, RESULT).getByRole('button', { name: 'View Certificate' }).waitFor();
+}
+
+/** The certificate of the first achievement, drawn. */
+async function atCertificate(page: Page): Promise<void> {
+  if ((await topPage(page)) === CANVAS) return;
+  await atAchievements(page);
+  await openResult(page);
+  await onTop(page, RESULT).getByRole('button', { name: 'View Certificate' }).click();
+  await expect.poll(() => onTop(page, CANVAS).locator('#thehtml .name').textContent(), { timeout: 15_000 }).not.toBe('');
 }
 
 const failedOrOffline = {
@@ -153,6 +180,35 @@ describe('bad replies to the trainer courses', () => {
           expect(await onTop(page, TASK_PAGE).locator('ion-footer ion-button').count()).toBe(0);
           expect(await onTop(page, TASK_PAGE).locator('ion-title').textContent()).toBe('Pre-assessment');
         },
+      },
+      {
+        name: 'the result of an achieved course',
+        path: ENDPOINT.result,
+        prepare: atAchievements,
+        drive: openResult,
+        // Without its rows the result shows no module, and the certificate still opens.
+        says: everyKind('nothing'),
+        stays: RESULT,
+        keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
+        after: async (page, kind) => {
+          if (kind !== 'wrong-types') expect(await onTop(page, RESULT).locator('.module-card').count()).toBe(0);
+          await onTop(page, RESULT).getByRole('button', { name: 'View Certificate' }).click();
+          await expect.poll(() => onTop(page, CANVAS).locator('#thehtml .course').textContent(), { timeout: 15_000 }).not.toBe('');
+          expect(await visibleText(page)).not.toMatch(GARBLED);
+        },
+      },
+      {
+        name: 'the log of a shared certificate',
+        path: ENDPOINT.shareLog,
+        prepare: atCertificate,
+        drive: async (page) => {
+          await onTop(page, CANVAS).getByRole('button', { name: 'SEND' }).click();
+          await page.locator('.share-sheet-stand-in').getByRole('button', { name: 'Share' }).click();
+        },
+        // The certificate has been shared by then; the log's reply is not read.
+        says: everyKind('nothing'),
+        stays: CANVAS,
+        keeps: [...SIGNED_IN_KEEPS, 'local:activityLang'],
       },
     ] satisfies EndpointCase[],
     session,
