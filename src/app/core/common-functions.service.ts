@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { AppFileStore, assertPlainFileName } from '../platform/file-store';
 import { ConnectionMonitor } from '../platform/connection-monitor';
@@ -17,6 +18,11 @@ interface AlertEntry {
 export const TOAST_DURATION_MS = 2000;
 export const DEFAULT_LOADER_MESSAGE = 'Please wait...';
 
+/** The overlays that hide the pages from screen readers while they are up (a toast does not). */
+const PAGE_HIDING_OVERLAYS = ['ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-modal', 'ion-popover']
+  .map((tag) => `${tag}:not(.overlay-hidden)`)
+  .join(', ');
+
 /**
  * The user-interface and storage helpers nearly every page holds: toasts, one-button alerts, the
  * app's single loading indicator, the online test, photo files, HTML references and LocalStore.
@@ -27,6 +33,7 @@ export class CommonFunctionsService {
   private readonly connection = inject(ConnectionMonitor);
   private readonly files = inject(AppFileStore);
   private readonly localStore = inject(LocalStore);
+  private readonly document = inject(DOCUMENT);
 
   private currentAlert: AlertEntry | null = null;
 
@@ -34,6 +41,18 @@ export class CommonFunctionsService {
   private loaderState: LoaderState = 'none';
   private loader: HTMLIonLoadingElement | null = null;
   private hideRequested = false;
+
+  /**
+   * Ionic hides the pages from screen readers while an overlay is up and gives them back as the
+   * last one goes. When one indicator is still on its way out as the next comes in, neither gives
+   * them back, and every page after stays hidden. Once nothing is up, they are given back here.
+   */
+  private givePagesBack(): void {
+    if (this.document.querySelector(PAGE_HIDING_OVERLAYS)) return;
+    const root = this.document.querySelector('ion-app') ?? this.document.body;
+    root.querySelector('ion-router-outlet')?.removeAttribute('aria-hidden');
+    this.document.body.classList.remove('backdrop-no-scroll');
+  }
 
   // ---- Messages -------------------------------------------------------------------------------
 
@@ -169,6 +188,7 @@ export class CommonFunctionsService {
     this.loaderState = 'none';
     try {
       await loading.dismiss();
+      this.givePagesBack();
     } catch (error) {
       console.error('The loading indicator could not be closed', error);
       // Still on screen: keep it as the current one so that the next hideLoader tries again.

@@ -141,6 +141,22 @@ describe('CommonFunctionsService', () => {
       expect(await common.showLoader()).toBe(true);
     });
 
+    it('gives the pages back to screen readers once no overlay is up, which overlapping indicators leave undone', async () => {
+      document.body.innerHTML = '<ion-app><ion-router-outlet aria-hidden="true"></ion-router-outlet></ion-app><ion-alert></ion-alert>';
+      document.body.classList.add('backdrop-no-scroll');
+      const outlet = document.querySelector('ion-router-outlet')!;
+      await common.showLoader();
+      await common.hideLoader();
+      // An alert still up keeps them hidden.
+      expect(outlet.getAttribute('aria-hidden')).toBe('true');
+      document.querySelector('ion-alert')!.classList.add('overlay-hidden');
+      await common.showLoader();
+      await common.hideLoader();
+      expect(outlet.hasAttribute('aria-hidden')).toBe(false);
+      expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
+      document.body.innerHTML = '';
+    });
+
     it('a hide with no indicator does nothing', async () => {
       await common.hideLoader();
       expect(fakes.loaders.created).toHaveLength(0);
