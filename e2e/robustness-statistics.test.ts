@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { COURSE_ENGAGEMENT, CAMPAIGNS } from '../emulator/seed-engagement';
 import { EMULATOR_URL } from './support/app';
 import { goTo, onTop, topPage } from './support/app-state';
-import { HOME, SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase } from './support/bad-replies';
+import { SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type EndpointCase } from './support/bad-replies';
 
 // Bad replies to the course statistics by area and the contest's town planner, both opened from
 // the home page (see support/bad-replies.ts): whatever comes, the figures read as numbers and the
@@ -11,6 +11,7 @@ import { HOME, SIGNED_IN_KEEPS, atHome, everyKind, openSession, runCases, type E
 
 const STATISTICS = 'app-area-wise-activity-stats-listing-page';
 const PLANNER = 'app-torvane-townplaner-page';
+const LIST = 'app-mechanic-list-fmr-dsr-page';
 const FAILED = { message: 'Something went wrong.' } as const;
 
 const course = COURSE_ENGAGEMENT[0]!;
@@ -19,12 +20,36 @@ const contest = { ...CAMPAIGNS[0]!, campaign_icon: EMULATOR_URL + CAMPAIGNS[0]!.
 
 /** Back on the home page, so each case builds its page anew. */
 async function backHome(page: Page): Promise<void> {
-  const top = await topPage(page);
-  if (top === STATISTICS || top === PLANNER) {
-    await onTop(page, top).locator('ion-back-button').click();
-    await page.locator(top).waitFor({ state: 'detached' });
+  for (let step = 0; step < 3; step++) {
+    const top = await topPage(page);
+    if (top === LIST) {
+      await onTop(page, LIST).getByRole('button', { name: 'Back' }).click();
+    } else if (top === STATISTICS || top === PLANNER) {
+      await onTop(page, top).locator('ion-back-button').click();
+    } else break;
+    await page.locator(`${top}:not(.ion-page-hidden)`).waitFor({ state: 'detached' });
   }
   await atHome(page);
+}
+
+const STATISTICS_ADDRESS = '/area-wise-activity-stats-listing-page?courseData=' + encodeURIComponent(JSON.stringify(courseData));
+const PLANNER_ADDRESS = '/torvane-townplaner-page?campaign_data=' + encodeURIComponent(JSON.stringify(contest));
+
+/** A row of the page, on a page built anew with a good reply. */
+function rowOf(tag: string, address: string, row: string) {
+  return async (page: Page) => {
+    await backHome(page);
+    await opening(tag, address)(page);
+    await onTop(page, tag).locator(row).first().waitFor();
+  };
+}
+
+/** The first area or town still to engage: the mechanic list of its mechanics not engaged. */
+function tapping(tag: string, row: string) {
+  return async (page: Page) => {
+    await onTop(page, tag).locator(`${row}:not(.full)`).first().click();
+    await onTop(page, LIST).waitFor();
+  };
 }
 
 function opening(tag: string, address: string) {
@@ -49,7 +74,7 @@ describe('bad replies to the home page statistics', () => {
           name: 'the course statistics by area',
           path: 'api/v3/getAreawiseCourseData',
           prepare: backHome,
-          drive: opening(STATISTICS, '/area-wise-activity-stats-listing-page?courseData=' + encodeURIComponent(JSON.stringify(courseData))),
+          drive: opening(STATISTICS, STATISTICS_ADDRESS),
           // Without a list of areas there is nothing to show, whatever else the reply holds.
           says: everyKind(FAILED),
           stays: STATISTICS,
@@ -64,7 +89,7 @@ describe('bad replies to the home page statistics', () => {
           name: 'the town planner of a contest',
           path: 'api/v3/getCampaignTownplannerData.json',
           prepare: backHome,
-          drive: opening(PLANNER, '/torvane-townplaner-page?campaign_data=' + encodeURIComponent(JSON.stringify(contest))),
+          drive: opening(PLANNER, PLANNER_ADDRESS),
           // Rows that are no records are left out: an empty list, which is no failure.
           says: { http: FAILED, drop: FAILED, nonjson: FAILED, empty: FAILED, 'wrong-types': 'nothing' },
           stays: PLANNER,
@@ -74,6 +99,27 @@ describe('bad replies to the home page statistics', () => {
             expect(await figures(page, PLANNER)).toEqual(['14', '12 (40%)']);
             expect(await onTop(page, PLANNER).locator('.town-row').count()).toBe(0);
           },
+          reset: backHome,
+        },
+        // Without the ids the list asks for no mechanics; either way it says nothing.
+        {
+          name: 'the mechanics of an area not engaged in the course',
+          path: 'api/v3/getAreaWiseNotEngagedMechanic.json',
+          prepare: rowOf(STATISTICS, STATISTICS_ADDRESS, '.area-row'),
+          drive: tapping(STATISTICS, '.area-row'),
+          says: everyKind('nothing'),
+          stays: LIST,
+          keeps: SIGNED_IN_KEEPS,
+          reset: backHome,
+        },
+        {
+          name: 'the mechanics of a town not engaged in the campaign',
+          path: 'api/v3/getAreaWiseMechNotEngagedInCampaign.json',
+          prepare: rowOf(PLANNER, PLANNER_ADDRESS, '.town-row'),
+          drive: tapping(PLANNER, '.town-row'),
+          says: everyKind('nothing'),
+          stays: LIST,
+          keeps: SIGNED_IN_KEEPS,
           reset: backHome,
         },
       ] satisfies EndpointCase[],
