@@ -161,7 +161,7 @@ describe('the activity hub of a visit', () => {
     await context.close();
   }, 180_000);
 
-  journey('counts a campaign of the visit without a tap, checks out and offers the content library', async ({ app: page, context, errors }) => {
+  journey('counts a campaign of the visit without a tap, checks out (refused offline, once online) and offers the content library', async ({ app: page, context, errors }) => {
     await signIn(page);
     await openHub(page, KETAN.nid);
     await hubLoaded(page);
@@ -174,9 +174,32 @@ describe('the activity hub of a visit', () => {
     await checkOut.click();
     await answerAlert(page, CHECK_OUT_CONFIRM, 'No');
     expect(await emulator.requests(CHECK_OUT_PATH)).toEqual([]);
+
+    // Offline, "check Out" asks nothing; and "Yes" of a question asked online sends nothing.
+    await context.setOffline(true);
+    await waitForToast(page, OFFLINE_TOAST);
+    await waitForNoToast(page);
+    await checkOut.click();
+    await waitForToast(page, OFFLINE_TOAST);
+    expect(await page.locator('ion-alert').count()).toBe(0);
+    await goOnline(context, page);
+    await waitForNoToast(page);
+    await checkOut.click();
+    await page.locator('ion-alert', { hasText: CHECK_OUT_CONFIRM }).waitFor();
+    await context.setOffline(true);
+    await waitForToast(page, OFFLINE_TOAST);
+    await waitForNoToast(page);
+    await answerAlert(page, CHECK_OUT_CONFIRM, 'Yes');
+    await waitForToast(page, OFFLINE_TOAST);
+    expect(await emulator.requests(CHECK_OUT_PATH)).toEqual([]);
+    expect(await hub(page).getByText(CONTENT_PROMPT).count()).toBe(0);
+    expect(await localValue(page, 'checkedInMech')).toMatchObject({ nid: KETAN.nid });
+    await goOnline(context, page);
+
     await checkOut.click();
     await answerAlert(page, CHECK_OUT_CONFIRM, 'Yes');
     await hub(page).getByText(CONTENT_PROMPT).waitFor();
+    expect(await emulator.requests(CHECK_OUT_PATH)).toHaveLength(1);
     const [request] = await emulator.requests(CHECK_OUT_PATH);
     expect(request!.body).toMatchObject({ nid: Number(id), mechanic_id: KETAN.nid, reason: '', role: 'fmr' });
     expect(await localValue(page, 'checkedInMech')).toBeNull();
