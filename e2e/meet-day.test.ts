@@ -108,6 +108,8 @@ describe('a meet day', () => {
     await picker.locator('ion-item.mechanic').first().waitFor({ timeout: 15_000 });
     await goOffline(context, page);
     await picker.locator('ion-button.reset').click();
+    // The rows go as the reset starts; the placeholders go once the request has failed.
+    await expect.poll(() => picker.locator('ion-item.mechanic').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => picker.locator('ion-item.placeholder').count(), { timeout: 15_000 }).toBe(0);
     expect(await picker.locator('ion-item.mechanic').count()).toBe(0);
     await goOnline(context, page);
