@@ -13,11 +13,36 @@ import {
   openFirstCourse,
   taskPage,
 } from './support/academy';
-import { ACTIVITY_LIST_PATH, hub, hubLoaded, hubRow, languagePage, trainerCoursesWithThreeWheeler } from './support/activities';
+import {
+  ACTIVITY_LIST_PATH,
+  hub,
+  hubLoaded,
+  hubRow,
+  languagePage,
+  trainerCoursesWithThreeWheeler,
+} from './support/activities';
 import { pressBack } from './support/app';
-import { pageStack, topPage } from './support/app-state';
-import { campaignPage, enrollmentPage, openCampaign, quizFooter, quizOption, quizPage, trackerBodies, videoPage, watchToEnd } from './support/campaigns';
-import { CONTENT_PATH, DOWNLOAD_STATUS_PATH, NO_INTERNET_TEXT, chosenTab, contentDetail, libraryRow, libraryRows } from './support/content';
+import { goOnline, pageStack, topPage } from './support/app-state';
+import {
+  campaignPage,
+  enrollmentPage,
+  openCampaign,
+  quizFooter,
+  quizOption,
+  quizPage,
+  trackerBodies,
+  videoPage,
+  watchToEnd,
+} from './support/campaigns';
+import {
+  CONTENT_PATH,
+  DOWNLOAD_STATUS_PATH,
+  NO_INTERNET_TEXT,
+  chosenTab,
+  contentDetail,
+  libraryRow,
+  libraryRows,
+} from './support/content';
 import { emulator } from './support/emulator';
 import { journey } from './support/journey';
 import { FMR_MOBILE, signIn, waitForNoLoader } from './support/sign-in';
@@ -54,20 +79,6 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await waitForNoToast(page);
 }
 
-/**
- * The connection comes back and the app has heard it: a listener added now runs after the app's
- * own, added at start-up, so once it has run the pages read the app as online.
- */
-async function backOnline(context: BrowserContext, page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const flags = window as unknown as { __heardOnline?: boolean };
-    flags.__heardOnline = false;
-    window.addEventListener('online', () => (flags.__heardOnline = true), { once: true });
-  });
-  await context.setOffline(false);
-  await page.waitForFunction(() => (window as unknown as { __heardOnline?: boolean }).__heardOnline === true);
-}
-
 interface Completion {
   task_id: number;
   course_status: string;
@@ -102,13 +113,19 @@ describe('a whole field day', () => {
 
       // Sign in on a fresh phone: the home page greets the user.
       await signIn(page);
-      await expect.poll(() => shown(page, 'app-fmr-home-page').locator('.hello').textContent()).toBe('Hello Rakesh Patel');
-      expect((await emulator.requests('api/v3/login.json')).map((request) => (request.body as { type?: string }).type)).toContain('authenticate');
+      await expect
+        .poll(() => shown(page, 'app-fmr-home-page').locator('.hello').textContent())
+        .toBe('Hello Rakesh Patel');
+      expect(
+        (await emulator.requests('api/v3/login.json')).map((request) => (request.body as { type?: string }).type),
+      ).toContain('authenticate');
 
       // Mechanic Universe from the side menu, then down the list to Dilip.
       await emulator.clearRequests();
       await openUniverseFromMenu(page);
-      await expect.poll(() => mechanicList(page).locator('article.mechanic-card').count(), { timeout: 15_000 }).toBe(10);
+      await expect
+        .poll(() => mechanicList(page).locator('article.mechanic-card').count(), { timeout: 15_000 })
+        .toBe(10);
       expect((await mechanicListBodies())[0]).toMatchObject({ uid: '2451', offset: 0, limit: 10 });
       const card = await scrollToCard(page, DILIP.nid);
       await card.getByText(DILIP.name, { exact: false }).waitFor();
@@ -118,7 +135,12 @@ describe('a whole field day', () => {
       const otp = await checkInWithOtp(page, DILIP.nid);
       await page.waitForURL(/\/mechanic-segmentation/);
       const [checkIn, otpCheck] = await emulator.requests(CHECK_IN_PATH);
-      expect(checkIn!.body).toMatchObject({ fmr_id: '2451', mechanic_id: DILIP.nid, check_in_lat: 23.0225, check_in_long: 72.5714 });
+      expect(checkIn!.body).toMatchObject({
+        fmr_id: '2451',
+        mechanic_id: DILIP.nid,
+        check_in_lat: 23.0225,
+        check_in_long: 72.5714,
+      });
       expect(otpCheck!.body).toMatchObject({ mechanic_id: DILIP.nid, otp_received: otp });
       const open = (await localValue(page, 'checkedInMech')) as { nid: unknown; AcademycheckInNid: unknown };
       expect(open).toMatchObject({ nid: DILIP.nid });
@@ -131,7 +153,11 @@ describe('a whole field day', () => {
       await hubLoaded(page);
       await hub(page).getByText(`Activities for ${DILIP.name}`, { exact: false }).waitFor();
       await hubRow(page, 'campaigns', 'Engine Shield Club').waitFor();
-      expect((await emulator.requests(ACTIVITY_LIST_PATH))[0]!.body).toMatchObject({ mechanic_nid: DILIP.nid, language: null, uid: '2451' });
+      expect((await emulator.requests(ACTIVITY_LIST_PATH))[0]!.body).toMatchObject({
+        mechanic_nid: DILIP.nid,
+        language: null,
+        uid: '2451',
+      });
 
       // Halvora: the learning language first, then the course he was given.
       await hubRow(page, 'activities', 'Varnell ZENTRIK HALVORA').click();
@@ -142,7 +168,10 @@ describe('a whole field day', () => {
       await courseRows(page).first().waitFor();
       await waitForNoLoader(page);
       expect(await courseRowTexts(page)).toEqual(['Halvora Engine Care 0% Completed']);
-      expect((await emulator.requests(ALL_COURSE_PATH))[0]!.body).toMatchObject({ mechanic_nid: DILIP.nid, lang: 'en' });
+      expect((await emulator.requests(ALL_COURSE_PATH))[0]!.body).toMatchObject({
+        mechanic_nid: DILIP.nid,
+        lang: 'en',
+      });
       await openFirstCourse(page);
       await moduleRow(page, 'Know your oil').click();
       await taskPage(page).locator('ion-title', { hasText: 'Task 1/2' }).waitFor();
@@ -160,12 +189,17 @@ describe('a whole field day', () => {
       await atQuestion(page, '3/3');
 
       // Back online, the same "Submit" reports the answers given before, once.
-      await backOnline(context, page);
+      await goOnline(context, page);
       await footerButton(page, 'Submit').click();
       await taskPage(page).locator('ion-title', { hasText: 'Task 2/2' }).waitFor();
       const [report, ...moreReports] = await completions();
       expect(moreReports).toEqual([]);
-      expect(report).toMatchObject({ task_id: 61010101, course_status: 'start', mechanic_nid: DILIP.nid, check_in_nid: open.AcademycheckInNid });
+      expect(report).toMatchObject({
+        task_id: 61010101,
+        course_status: 'start',
+        mechanic_nid: DILIP.nid,
+        check_in_nid: open.AcademycheckInNid,
+      });
       expect(report!.quiz_detail.map((entry) => [entry.quiz_answer, entry.is_correct])).toEqual([
         ['20W-40', 'Yes'],
         ['Every 3000 km', 'Yes'],
@@ -212,12 +246,14 @@ describe('a whole field day', () => {
       expect(await trackerBodies()).toEqual([]);
 
       // Back online, "Submit" again: one post holds the enrollment, the video and both answers.
-      await backOnline(context, page);
+      await goOnline(context, page);
       await waitForNoToast(page);
       await quizFooter(page).click();
       await page.waitForURL(/\/campaign\/\d{3}\?/);
       const campaign = campaignPage(page);
-      await campaign.getByText(`Thank you for joining Engine Shield Club. Our team will call you soon. ${TOLL_FREE_NUMBER}`).waitFor();
+      await campaign
+        .getByText(`Thank you for joining Engine Shield Club. Our team will call you soon. ${TOLL_FREE_NUMBER}`)
+        .waitFor();
       const [posted, ...morePosts] = await trackerBodies();
       expect(morePosts).toEqual([]);
       expect(posted).toMatchObject({
@@ -253,7 +289,7 @@ describe('a whole field day', () => {
 
       // Back online the check-out goes through with his segments, and the content-library card
       // offers the library.
-      await backOnline(context, page);
+      await goOnline(context, page);
       await waitForNoToast(page);
       await campaign.getByRole('button', { name: 'Check out' }).click();
       await answerAlert(page, 'Are you sure you want to Check out ?', 'Yes');
@@ -261,7 +297,13 @@ describe('a whole field day', () => {
       const [checkOut, ...moreCheckOuts] = await emulator.requests(CHECK_OUT_PATH);
       expect(moreCheckOuts).toEqual([]);
       expect(String((checkOut!.body as { nid: unknown }).nid)).toBe(checkInId);
-      expect(checkOut!.body).toMatchObject({ mechanic_id: DILIP.nid, reason: '', check_out_lat: 23.0225, check_out_long: 72.5714, mech_segments: [3304] });
+      expect(checkOut!.body).toMatchObject({
+        mechanic_id: DILIP.nid,
+        reason: '',
+        check_out_lat: 23.0225,
+        check_out_long: 72.5714,
+        mech_segments: [3304],
+      });
       expect(await localValue(page, 'checkedInMech')).toBeNull();
 
       // " Yes ": the library, on the content to share with the mechanic.
@@ -284,10 +326,12 @@ describe('a whole field day', () => {
       await detail.getByRole('button', { name: 'download' }).click();
       await waitForToast(page, OFFLINE_TOAST);
       await detail.getByText(NO_INTERNET_TEXT).waitFor();
-      await backOnline(context, page);
+      await goOnline(context, page);
       await detail.getByRole('button', { name: 'Retry' }).click();
       await detail.locator('li.video-row[data-state="download"]').waitFor({ timeout: 15_000 });
-      expect(await storedManifests(page)).not.toContainEqual(expect.objectContaining({ address: expect.stringContaining('monsoon-engine-care') }));
+      expect(await storedManifests(page)).not.toContainEqual(
+        expect.objectContaining({ address: expect.stringContaining('monsoon-engine-care') }),
+      );
 
       await emulator.clearRequests();
       await detail.getByRole('button', { name: 'download' }).click();
@@ -298,7 +342,9 @@ describe('a whole field day', () => {
       ]);
       // The campaign's video was kept from its viewing; the content video sits beside it, whole.
       expect(await storedManifests(page)).toEqual(
-        expect.arrayContaining([{ address: expect.stringMatching(/\/content-library\/monsoon-engine-care\/stream\.mpd$/), complete: true }]),
+        expect.arrayContaining([
+          { address: expect.stringMatching(/\/content-library\/monsoon-engine-care\/stream\.mpd$/), complete: true },
+        ]),
       );
 
       // Offline, the stored copy plays.
@@ -307,14 +353,16 @@ describe('a whole field day', () => {
       const block = detail.locator('.video-block');
       await block.waitFor({ state: 'visible' });
       await expect
-        .poll(() => block.locator('video').evaluate((element) => (element as HTMLVideoElement).currentTime), { timeout: 15_000 })
+        .poll(() => block.locator('video').evaluate((element) => (element as HTMLVideoElement).currentTime), {
+          timeout: 15_000,
+        })
         .toBeGreaterThan(1);
 
       // Back closes the player, then leaves the video; back from the library opens Mechanic
       // Universe as the only page, the visit closed behind it.
       await pressBack(page);
       await block.waitFor({ state: 'hidden' });
-      await backOnline(context, page);
+      await goOnline(context, page);
       await pressBack(page);
       await expect.poll(() => topPage(page)).toBe('app-mechanic-activity-course-master');
       await pressBack(page);

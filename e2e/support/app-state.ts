@@ -317,8 +317,19 @@ export function isDisabled(control: Locator): Promise<boolean> {
 
 /** The connection comes back, and the app has heard so (its online handler runs with the event). */
 export async function goOnline(context: BrowserContext, page: Page): Promise<void> {
+  // navigator.onLine turns true before the "online" listeners run, and the pages read the app's own
+  // flag, which its listener sets: a listener added now runs after the app's, added at start-up.
+  const wasOffline = await page.evaluate(() => {
+    if (navigator.onLine) return false;
+    const flags = window as unknown as { __heardOnline?: boolean };
+    flags.__heardOnline = false;
+    window.addEventListener('online', () => (flags.__heardOnline = true), { once: true });
+    return true;
+  });
   await context.setOffline(false);
-  await page.waitForFunction(() => navigator.onLine);
+  if (wasOffline)
+    await page.waitForFunction(() => (window as unknown as { __heardOnline?: boolean }).__heardOnline === true);
+  else await page.waitForFunction(() => navigator.onLine);
 }
 
 /** From now on: the toasts shown since this call, oldest first. */
