@@ -1,20 +1,22 @@
 import { beforeAll, describe, expect } from 'vitest';
 import type { Page } from 'playwright-core';
 import { freshAddress, goTo, messages, onTop, replay, topPage } from './support/app-state';
-import { hubLoaded, openHub } from './support/activities';
+import { CAMPAIGN_MECHANIC_NID } from '../emulator/seed-campaigns';
+import { hubLoaded, openHub, trainerCoursesWithThreeWheeler } from './support/activities';
 import { SIGNED_IN_KEEPS, atHome, openSession, runCases, type EndpointCase, type Kind, type Said } from './support/bad-replies';
 import { emulator } from './support/emulator';
-import { waitForNoLoader } from './support/sign-in';
+import { FMR_MOBILE, waitForNoLoader } from './support/sign-in';
 import { answerAlert, CHECK_OUT_CONFIRM, CHECK_OUT_PATH, CONTENT_PROMPT } from './support/visit';
 
 // Bad replies to the check-out sent from the activity pages of a visit: the hub, the visiting card,
-// the poster listing and a poster (see support/bad-replies.ts). A check-out that was not recorded
+// the poster listing, a poster and a campaign's page (see support/bad-replies.ts). A check-out that was not recorded
 // says so, leaves the visit open and the page as it was, so the user can check out again.
 
 const HUB = 'app-academy-activity-listing';
 const CARD = 'app-mechanic-academy-visiting-card';
 const POSTERS = 'app-mechanic-academy-poster-listing';
 const POSTER = 'app-mechanic-poster';
+const CAMPAIGN = 'app-campaign';
 const LIST = 'app-mechanic-list-fmr-dsr-page';
 /** One of his campaigns counts for the visit at once, so every page lets him be checked out. */
 const KETAN = { nid: 41046 };
@@ -81,10 +83,30 @@ async function atPoster(page: Page): Promise<void> {
   await onTop(page, POSTER).waitFor();
 }
 
-function checkOutFrom(tag: string) {
+/**
+ * Checked in with the campaign mechanic, an activity done in the visit, and on the page of the
+ * campaign he is already part of, which offers "Check out" at once.
+ */
+async function atCampaign(page: Page): Promise<void> {
+  if ((await topPage(page)) === CAMPAIGN && (await visitOpen(page))) return;
+  if (!(await visitOpen(page))) {
+    await atHome(page);
+    await page.evaluate(() => localStorage.setItem('activityLang', 'en'));
+    await openHub(page, CAMPAIGN_MECHANIC_NID);
+  }
+  await hubLoaded(page);
+  await page.evaluate(() => {
+    const id = JSON.parse(localStorage.getItem('checkedInMech')!).AcademycheckInNid;
+    localStorage.setItem('activityDoneOncheckin', JSON.stringify({ [id]: true }));
+  });
+  await onTop(page, HUB).locator('ion-item.activity-row', { hasText: 'Monsoon Service Camp' }).click();
+  await onTop(page, CAMPAIGN).getByRole('button', { name: 'Check out' }).waitFor();
+}
+
+function checkOutFrom(tag: string, button = 'check Out', question = CHECK_OUT_CONFIRM) {
   return async (page: Page) => {
-    await onTop(page, tag).locator('ion-footer ion-button', { hasText: 'check Out' }).click();
-    await answerAlert(page, CHECK_OUT_CONFIRM, 'Yes');
+    await onTop(page, tag).locator('ion-footer ion-button', { hasText: button }).click();
+    await answerAlert(page, question, 'Yes');
   };
 }
 
@@ -116,7 +138,11 @@ describe('bad replies', () => {
   const session = openSession();
 
   describe('checking out from the activity pages', () => {
-    beforeAll(() => atHome(session().page));
+    beforeAll(async () => {
+      // The campaign mechanic's Three Wheeler course done, so his check-in is let through.
+      await emulator.user(FMR_MOBILE, { trainerCourses: trainerCoursesWithThreeWheeler() });
+      await atHome(session().page);
+    });
     runCases(
       () => [
         {
@@ -146,6 +172,10 @@ describe('bad replies', () => {
           after: async (page) => {
             expect(await onTop(page, POSTER).locator('h2.poster-title').innerText()).not.toBe('');
           },
+        },
+        {
+          ...checkOutCase('from the page of a campaign', CAMPAIGN, atCampaign),
+          drive: checkOutFrom(CAMPAIGN, 'Check out', 'Are you sure you want to Check out ?'),
         },
       ],
       session,
