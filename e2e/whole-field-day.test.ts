@@ -3,7 +3,6 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { CAMPAIGN_MECHANIC_NID, TOLL_FREE_NUMBER } from '../emulator/seed-campaigns';
 import {
   ALL_COURSE_PATH,
-  TASK_COMPLETION_PATH,
   atQuestion,
   choose,
   courseListing,
@@ -11,6 +10,8 @@ import {
   footerButton,
   moduleRow,
   openFirstCourse,
+  courseRowTexts,
+  taskCompletions,
   taskPage,
 } from './support/academy';
 import {
@@ -77,22 +78,6 @@ async function goOffline(context: BrowserContext, page: Page): Promise<void> {
   await context.setOffline(true);
   await waitForToast(page, OFFLINE_TOAST);
   await waitForNoToast(page);
-}
-
-interface Completion {
-  task_id: number;
-  course_status: string;
-  check_in_nid: unknown;
-  mechanic_nid: unknown;
-  quiz_detail: { quiz_answer: string; is_correct: string }[];
-}
-
-async function completions(): Promise<Completion[]> {
-  return (await emulator.requests(TASK_COMPLETION_PATH)).map((request) => request.body as Completion);
-}
-
-async function courseRowTexts(page: Page): Promise<string[]> {
-  return (await courseRows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
 }
 
 /** Picks an option of each academy question in turn, "Next" between them; the last is left for the caller. */
@@ -185,14 +170,14 @@ describe('a whole field day', () => {
       await footerButton(page, 'Submit').click();
       await waitForToast(page, OFFLINE_TOAST);
       await waitForNoLoader(page);
-      expect(await completions()).toEqual([]);
+      expect(await taskCompletions()).toEqual([]);
       await atQuestion(page, '3/3');
 
       // Back online, the same "Submit" reports the answers given before, once.
       await goOnline(context, page);
       await footerButton(page, 'Submit').click();
       await taskPage(page).locator('ion-title', { hasText: 'Task 2/2' }).waitFor();
-      const [report, ...moreReports] = await completions();
+      const [report, ...moreReports] = await taskCompletions();
       expect(moreReports).toEqual([]);
       expect(report).toMatchObject({
         task_id: 61010101,
@@ -214,7 +199,7 @@ describe('a whole field day', () => {
       await footerButton(page, 'Submit').click();
       await taskPage(page).getByText('Module completed').waitFor();
       expect(await taskPage(page).locator('.score').innerText()).toBe('You gave 2/3 correct answers');
-      expect((await completions()).map((entry) => entry.course_status)).toEqual(['start', 'already started']);
+      expect((await taskCompletions()).map((entry) => entry.course_status)).toEqual(['start', 'already started']);
       await taskPage(page).getByRole('button', { name: 'course detail' }).click();
       await expect.poll(() => pageStack(page)).toEqual(['app-academy-course-listing']);
       await expect.poll(() => courseRowTexts(page)).toEqual(['Halvora Engine Care 67% Completed']);

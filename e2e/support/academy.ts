@@ -1,5 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { hub, hubLoaded, hubRow, openHub } from './activities';
+import { emulator } from './emulator';
 import { waitForNoLoader } from './sign-in';
 import { shown } from './visit';
 
@@ -15,7 +16,8 @@ export const quizResult = (page: Page) => shown(page, 'app-academy-quiz-modal');
 
 /** The rows of the course listing's tab now shown. */
 export const courseRows = (page: Page) => courseListing(page).locator('ion-item.course-row');
-export const moduleRow = (page: Page, name: string) => moduleListing(page).locator('ion-item.module-row', { hasText: name });
+export const moduleRow = (page: Page, name: string) =>
+  moduleListing(page).locator('ion-item.module-row', { hasText: name });
 
 /**
  * Checked in with the mechanic and a learning language stored: "Varnell ZENTRIK HALVORA" on the
@@ -74,3 +76,23 @@ export const swipeForward = (page: Page) => swipe(page, true);
 export const swipeBack = (page: Page) => swipe(page, false);
 
 export { hub };
+
+/** A task report the academy sent, with the fields the journeys read. */
+export interface TaskCompletion {
+  task_id: number;
+  course_status: string;
+  points: number;
+  check_in_nid: unknown;
+  mechanic_nid: unknown;
+  quiz_detail: { quiz_answer: string; is_correct: string }[];
+}
+
+/** Every task report the emulator received, oldest first. */
+export async function taskCompletions(): Promise<TaskCompletion[]> {
+  return (await emulator.requests(TASK_COMPLETION_PATH)).map((request) => request.body as TaskCompletion);
+}
+
+/** The course rows' texts, each on one line. */
+export async function courseRowTexts(page: Page): Promise<string[]> {
+  return (await courseRows(page).allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+}
